@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue';
 import type { Platform } from '../platform/types';
 import type { ApiCatalog } from './api';
 import type { AppGlobals } from './globals';
@@ -15,3 +16,6 @@ export interface AppContext {
   /** App-wide values the launch hook publishes (bar heights, colour table). */
   globals: AppGlobals;
 }
+
+/** Vue injection key under which main.ts provides the context to views and shared components. */
+export const APP_CONTEXT_KEY: InjectionKey<AppContext> = Symbol('appContext');

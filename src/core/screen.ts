@@ -15,7 +15,7 @@ export abstract class Screen implements ScreenLike {
   private timeouts = new Set<TimerId>();
   private intervals = new Set<TimerId>();
 
-  constructor(protected readonly ctx: AppContext) {}
+  constructor(readonly ctx: AppContext) {}
 
   onLoad(_query: Query): void {}
   onShow(): void {}
