@@ -1,10 +1,10 @@
-import type { InjectionKey } from 'vue';
+import { markRaw, reactive, type InjectionKey } from 'vue';
 import type { Platform } from '../platform/types';
-import type { ApiCatalog } from './api';
-import type { AppGlobals } from './globals';
-import type { NetClient } from './net';
-import type { Protocol } from './protocol';
-import type { LocalStore } from './store';
+import { ApiCatalog, type ApiConfig } from './api';
+import { createGlobals, type AppGlobals } from './globals';
+import { NetClient } from './net';
+import { Protocol } from './protocol';
+import { LocalStore } from './store';
 
 /** What a screen model may use to reach the world: nothing else. */
 export interface AppContext {
@@ -19,3 +19,21 @@ export interface AppContext {
 
 /** Vue injection key under which main.ts provides the context to views and shared components. */
 export const APP_CONTEXT_KEY: InjectionKey<AppContext> = Symbol('appContext');
+
+/**
+ * Builds the context over a platform. The services are kept out of Vue's reactivity (screen models
+ * are reactive and hold the context, and proxies around the platform would only cost time);
+ * `globals` is reactive so that screens re-render when the launch hook measures the bars.
+ */
+export function createAppContext(platform: Platform, config?: Partial<ApiConfig>): AppContext {
+  const store = new LocalStore(platform.storage);
+  const net = new NetClient(platform.http);
+  return markRaw({
+    platform: markRaw(platform),
+    store: markRaw(store),
+    api: markRaw(new ApiCatalog(config)),
+    net: markRaw(net),
+    protocol: markRaw(new Protocol(platform, net, store)),
+    globals: reactive(createGlobals()),
+  });
+}
