@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, isReactive } from 'vue';
+import type { Query, ScreenLike } from '../platform/types';
+import { Navigator, type LoadedScreen } from './navigator';
+
+const View = defineComponent({ render: () => null });
+
+/** A screen that writes every lifecycle call into the shared log as "route:hook". */
+class Recorder implements ScreenLike {
+  keep = false;
+  query: Query | null = null;
+  constructor(
+    private readonly route: string,
+    private readonly log: string[],
+  ) {}
+  onLoad(query: Query): void {
+    this.query = query;
+    this.log.push(`${this.route}:onLoad`);
+  }
+  onShow(): void {
+    this.log.push(`${this.route}:onShow`);
+  }
+  onHide(): void {
+    this.log.push(`${this.route}:onHide`);
+  }
+  onUnload(): void {
+    this.log.push(`${this.route}:onUnload`);
+  }
+  onBackPress(): boolean {
+    this.log.push(`${this.route}:onBackPress`);
+    return this.keep;
+  }
+  onReachBottom(): void {
+    this.log.push(`${this.route}:onReachBottom`);
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let log: string[];
+let nav: Navigator;
+
+async function boot(hash = ''): Promise<void> {
+  window.history.replaceState(null, '', `/app/${hash}`);
+  nav.start(async (route): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false }), 'home/index');
+  await flush();
+}
+
+const urls = () => nav.pages.map((page) => page.url);
+const model = (at: number) => nav.pages[at].model as unknown as Recorder;
+
+beforeEach(() => {
+  log = [];
+  nav = new Navigator(window);
+});
+afterEach(() => nav.stop());
+
+describe('stack operations', () => {
+  it('opens screens on top with their query, makes the model reactive before onLoad, and shows only the top', async () => {
+    await boot();
+    nav.open('forum/info?id=3&title=%E5%B8%96');
+    await flush();
+    expect(urls()).toEqual(['home/index', 'forum/info?id=3&title=%E5%B8%96']);
+    expect(nav.depth()).toBe(2);
+    expect(isReactive(nav.pages[1].model)).toBe(true);
+    expect(model(1).query).toEqual({ id: '3', title: '帖' });
+    expect(log).toEqual(['home/index:onLoad', 'home/index:onShow', 'home/index:onHide', 'forum/info:onLoad', 'forum/info:onShow']);
+  });
+
+  it.each([
+    { delta: 1, left: ['home/index', 'a/one', 'a/two'] },
+    { delta: 2, left: ['home/index', 'a/one'] },
+    { delta: 9, left: ['home/index'] },
+  ])('goes back $delta screens, never past the root', async ({ delta, left }) => {
+    await boot();
+    for (const url of ['a/one', 'a/two', 'a/three']) nav.open(url);
+    await flush();
+    log.length = 0;
+    nav.back(delta);
+    expect(urls()).toEqual(left);
+    expect(log.at(-1)).toBe(`${left.at(-1)}:onShow`);
+    expect(log.filter((entry) => entry.endsWith(':onUnload'))).toHaveLength(Math.min(delta, 3));
+  });
+
+  it('closes the top screens top first, then shows the uncovered one', async () => {
+    await boot();
+    nav.open('a/one');
+    nav.open('a/two');
+    await flush();
+    log.length = 0;
+    nav.back(2);
+    expect(log).toEqual(['a/two:onUnload', 'a/one:onUnload', 'home/index:onShow']);
+  });
+
+  it('replaces the top screen without showing the one below', async () => {
+    await boot();
+    nav.open('a/one');
+    await flush();
+    log.length = 0;
+    nav.replace('a/two');
+    await flush();
+    expect(urls()).toEqual(['home/index', 'a/two']);
+    expect(log).toEqual(['a/one:onUnload', 'a/two:onLoad', 'a/two:onShow']);
+  });
+
+  it('switches back to the tab container, closing everything above it', async () => {
+    await boot();
+    const home = model(0);
+    nav.open('a/one');
+    nav.open('a/two');
+    await flush();
+    nav.switchTab('home/index');
+    expect(urls()).toEqual(['home/index']);
+    expect(model(0)).toBe(home);
+    expect(log.at(-1)).toBe('home/index:onShow');
+  });
+
+  it('relaunches: every screen unloads and the new one becomes the root', async () => {
+    await boot();
+    nav.open('a/one');
+    await flush();
+    log.length = 0;
+    nav.relaunch('user/login');
+    await flush();
+    expect(urls()).toEqual(['user/login']);
+    expect(log).toEqual(['a/one:onUnload', 'home/index:onUnload', 'user/login:onLoad', 'user/login:onShow']);
+  });
+
+  it('never loads a screen that was closed while its code was still loading', async () => {
+    await boot();
+    nav.open('a/slow');
+    nav.back();
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+    expect(log.some((entry) => entry.startsWith('a/slow'))).toBe(false);
+  });
+
+  it('drops a screen whose code fails to load and shows the one below again', async () => {
+    window.history.replaceState(null, '', '/app/');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    nav.start(async (route) => {
+      if (route === 'a/broken') throw new Error('chunk missing');
+      return { model: new Recorder(route, log), view: View, pullDown: false };
+    }, 'home/index');
+    await flush();
+    nav.open('a/broken');
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+    expect(log.at(-1)).toBe('home/index:onShow');
+  });
+});
+
+describe('browser address and back button', () => {
+  it('keeps the address of the top screen after the app address', async () => {
+    await boot();
+    expect(window.location.hash).toBe('#/home/index');
+    nav.open('forum/info?id=3');
+    expect(window.location.pathname + window.location.hash).toBe('/app/#/forum/info?id=3');
+    nav.back();
+    expect(window.location.hash).toBe('#/home/index');
+  });
+
+  it('opens a linked or reloaded address on top of home/index', async () => {
+    await boot('#/forum/info?id=3');
+    expect(urls()).toEqual(['home/index', 'forum/info?id=3']);
+    expect(model(1).query).toEqual({ id: '3' });
+    expect(window.location.hash).toBe('#/forum/info?id=3');
+    expect(log).toEqual(['home/index:onLoad', 'forum/info:onLoad', 'forum/info:onShow']);
+  });
+
+  it('leaves a link to home/index itself as the only screen', async () => {
+    await boot('#/home/index');
+    expect(urls()).toEqual(['home/index']);
+  });
+
+  it.each([
+    { keep: false, left: ['home/index'] },
+    { keep: true, left: ['home/index', 'forum/info?id=3'] },
+  ])('asks the top screen first on the browser back button (keeps: $keep)', async ({ keep, left }) => {
+    await boot();
+    nav.open('forum/info?id=3');
+    await flush();
+    model(1).keep = keep;
+    window.history.back();
+    await flush();
+    expect(log).toContain('forum/info:onBackPress');
+    expect(urls()).toEqual(left);
+    expect(window.location.hash).toBe(`#/${left.at(-1)}`);
+  });
+
+  it('handles back presses one after another, each landing on a fresh entry', async () => {
+    await boot();
+    nav.open('a/one');
+    nav.open('a/two');
+    await flush();
+    window.history.back();
+    await flush();
+    window.history.back();
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+  });
+
+  it('lets the root screen keep the app open by consuming the back press', async () => {
+    await boot();
+    model(0).keep = true;
+    window.history.back();
+    await flush();
+    expect(log).toContain('home/index:onBackPress');
+    expect(urls()).toEqual(['home/index']);
+    expect(window.location.hash).toBe('#/home/index');
+  });
+});
+
+describe('page signals', () => {
+  it('reports reaching the bottom once per arrival', async () => {
+    await boot();
+    const page = nav.pages[0];
+    const element = document.createElement('div');
+    Object.defineProperties(element, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 } });
+    page.scrollElement = element;
+    for (const top of [100, 560, 580, 200, 600]) {
+      element.scrollTop = top;
+      nav.pageScrolled(page);
+    }
+    expect(log.filter((entry) => entry.endsWith('onReachBottom'))).toHaveLength(2);
+  });
+});

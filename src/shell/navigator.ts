@@ -1,0 +1,266 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import type { Navigation, Query, ScreenLike } from '../platform/types';
+import { splitUrl } from '../platform/url';
+
+/** A fresh screen for a route: its model (not yet reactive, not yet loaded) and its view. */
+export interface LoadedScreen {
+  model: ScreenLike;
+  view: Component;
+  pullDown: boolean;
+}
+export type ScreenLoader = (route: string) => Promise<LoadedScreen>;
+
+/** One live screen on the stack, as the page host renders it. */
+export interface Page {
+  readonly key: number;
+  readonly url: string;
+  readonly route: string;
+  readonly query: Query;
+  /** The reactive model; null while the route's code is still loading. */
+  model: ScreenLike | null;
+  view: Component | null;
+  pullDown: boolean;
+  refreshing: boolean;
+  scrollElement: HTMLElement | null;
+}
+
+/** Pixels from the end at which a screen counts as scrolled to its bottom. */
+const REACH_BOTTOM_DISTANCE = 50;
+
+/** What the navigator keeps in `history.state`: entries with a lower number lie behind the current one. */
+interface HistoryMark {
+  navSeq: number;
+}
+const isMark = (state: unknown): state is HistoryMark =>
+  typeof state === 'object' && state !== null && typeof (state as HistoryMark).navSeq === 'number';
+
+/** `#/forum/info?id=3` -> `forum/info?id=3`; anything else -> "". */
+function routeOfHash(hash: string): string {
+  return hash.startsWith('#/') ? hash.slice(2) : '';
+}
+
+/**
+ * The page stack of live screens. Every screen stays mounted while it is on the stack; only the top
+ * one is shown. Each model is made reactive before `onLoad`, gets `onShow` when it comes on top,
+ * `onHide` when covered and `onUnload` when closed.
+ *
+ * Browser history holds two kinds of entries: a base entry the app was opened on and one entry for
+ * the current top screen, whose address is `#/` + its url. Going back in the browser lands on an
+ * older entry; the navigator treats that as a back press and pushes a fresh top entry, so the back
+ * button always works and the forward button has nothing to replay.
+ */
+export class Navigator implements Navigation {
+  readonly pages = shallowReactive<Page[]>([]);
+  private loader: ScreenLoader | null = null;
+  private nextKey = 1;
+  private seq = 0;
+  private readonly shown = new WeakSet<Page>();
+  private readonly atBottom = new WeakSet<Page>();
+  private readonly onPopState = (event: PopStateEvent): void => this.popped(event.state);
+
+  constructor(private readonly win: Window = window) {}
+
+  /** Opens `rootUrl`, plus the screen of the address's `#/` part on top of it, and follows the back button. */
+  start(loader: ScreenLoader, rootUrl: string): void {
+    this.loader = loader;
+    const linked = routeOfHash(this.win.location.hash);
+    this.push(rootUrl);
+    if (linked !== '' && splitUrl(linked).route !== splitUrl(rootUrl).route) this.push(linked);
+    const state: unknown = this.win.history.state;
+    if (isMark(state) && state.navSeq > 0) {
+      // A reload: the base entry below is still ours.
+      this.seq = state.navSeq;
+    } else {
+      this.win.history.replaceState({ navSeq: 0 }, '', this.address());
+      this.seq = 1;
+      this.win.history.pushState({ navSeq: this.seq }, '', this.address());
+    }
+    this.win.addEventListener('popstate', this.onPopState);
+    this.settle();
+  }
+
+  /** Stops following the browser history (tests and hot reload). */
+  stop(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+  }
+
+  open(url: string): void {
+    this.push(url);
+    this.settle();
+  }
+
+  replace(url: string): void {
+    this.closeTop(1);
+    this.push(url);
+    this.settle();
+  }
+
+  back(delta = 1): void {
+    this.closeTop(Math.min(Math.max(1, delta), this.pages.length - 1));
+    this.settle();
+  }
+
+  switchTab(url: string): void {
+    this.closeTop(this.pages.length - 1);
+    if (this.pages[0]?.route !== splitUrl(url).route) {
+      this.closeTop(1);
+      this.push(url);
+    }
+    this.settle();
+  }
+
+  relaunch(url: string): void {
+    this.closeTop(this.pages.length);
+    this.push(url);
+    this.settle();
+  }
+
+  depth(): number {
+    return this.pages.length;
+  }
+
+  top(): Page | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  /** The back button: the top screen may keep itself; otherwise it closes, and from the root the app is left. */
+  pressBack(): void {
+    const top = this.top();
+    const kept = top?.model ? this.run(top, 'onBackPress', () => top.model?.onBackPress?.()) === true : false;
+    if (!kept && this.pages.length <= 1) {
+      this.win.history.back();
+      return;
+    }
+    if (!kept) this.back(1);
+    this.seq += 1;
+    this.win.history.pushState({ navSeq: this.seq }, '', this.address());
+  }
+
+  /** The page host reports a scroll of a page's container. */
+  pageScrolled(page: Page): void {
+    const element = page.scrollElement;
+    if (!element || !page.model) return;
+    const scrollTop = element.scrollTop;
+    this.run(page, 'onPageScroll', () => page.model?.onPageScroll?.(scrollTop));
+    const atBottom = element.scrollHeight - element.clientHeight - scrollTop <= REACH_BOTTOM_DISTANCE;
+    if (!atBottom) this.atBottom.delete(page);
+    else if (!this.atBottom.has(page)) {
+      this.atBottom.add(page);
+      this.run(page, 'onReachBottom', () => page.model?.onReachBottom?.());
+    }
+  }
+
+  /** The page host reports that the user pulled a page down. */
+  pulledDown(page: Page): void {
+    page.refreshing = true;
+    this.run(page, 'onPullDownRefresh', () => page.model?.onPullDownRefresh?.());
+  }
+
+  startPullDownRefresh(): void {
+    const top = this.top();
+    if (top?.model) this.pulledDown(top);
+  }
+
+  stopPullDownRefresh(): void {
+    for (const page of this.pages) page.refreshing = false;
+  }
+
+  scrollElement(): HTMLElement | null {
+    return this.top()?.scrollElement ?? null;
+  }
+
+  private push(url: string): void {
+    const { route, query } = splitUrl(url);
+    const page = reactive<Page>({
+      key: this.nextKey++,
+      url: url.replace(/^\/+/, ''),
+      route,
+      query,
+      model: null,
+      view: null,
+      pullDown: false,
+      refreshing: false,
+      scrollElement: null,
+    }) as Page;
+    this.pages.push(page);
+    void this.load(page);
+  }
+
+  private async load(page: Page): Promise<void> {
+    if (!this.loader) throw new Error('navigator used before start');
+    let loaded: LoadedScreen;
+    try {
+      loaded = await this.loader(page.route);
+    } catch (error) {
+      console.error(`screen ${page.route} could not be loaded`, error);
+      const at = this.pages.indexOf(page);
+      if (at > 0) {
+        this.pages.splice(at, 1);
+        this.settle();
+      }
+      return;
+    }
+    // Closed while its code was loading: it never lived.
+    if (!this.pages.includes(page)) return;
+    const model = reactive(loaded.model) as ScreenLike;
+    page.view = markRaw(loaded.view);
+    page.pullDown = loaded.pullDown;
+    page.model = model;
+    this.run(page, 'onLoad', () => model.onLoad?.(page.query));
+    this.settle();
+  }
+
+  private closeTop(count: number): void {
+    for (let i = 0; i < count; i++) {
+      const page = this.pages.pop();
+      if (!page) return;
+      this.shown.delete(page);
+      if (page.model) this.run(page, 'onUnload', () => page.model?.onUnload?.());
+    }
+  }
+
+  /** Brings the lifecycle in line with the stack (covered pages hidden, the top shown) and the address with the top. */
+  private settle(): void {
+    const top = this.top();
+    for (const page of this.pages) {
+      if (page !== top && this.shown.has(page)) {
+        this.shown.delete(page);
+        this.run(page, 'onHide', () => page.model?.onHide?.());
+      }
+    }
+    if (top?.model && !this.shown.has(top)) {
+      this.shown.add(top);
+      this.run(top, 'onShow', () => top.model?.onShow?.());
+    }
+    if (this.seq > 0) this.win.history.replaceState(this.win.history.state, '', this.address());
+  }
+
+  private address(): string {
+    const top = this.top();
+    return `${this.win.location.pathname}${top ? `#/${top.url}` : ''}`;
+  }
+
+  private popped(state: unknown): void {
+    if (!isMark(state)) {
+      // An address typed in, or a link to "#/...": open that screen.
+      this.seq += 1;
+      this.win.history.replaceState({ navSeq: this.seq }, '', this.win.location.href);
+      const url = routeOfHash(this.win.location.hash);
+      if (url !== '' && url !== this.top()?.url) this.open(url);
+      else this.settle();
+      return;
+    }
+    if (state.navSeq >= this.seq) this.settle();
+    else this.pressBack();
+  }
+
+  /** Runs a screen's hook; a failing hook is logged and leaves the stack intact. */
+  private run<T>(page: Page, hook: string, fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch (error) {
+      console.error(`${hook} of ${page.route} failed`, error);
+      return undefined;
+    }
+  }
+}
