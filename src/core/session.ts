@@ -133,7 +133,7 @@ export async function checkSession(ctx: AppContext, token: string | null | undef
  */
 export function mergeUserInfo(
   stored: UserInfo,
-  data: UserStatusData,
+  data: Readonly<Record<string, unknown>>,
   fields: readonly string[],
   options: { alwaysCopy?: readonly string[] } = {},
 ): UserInfo {

@@ -1,0 +1,223 @@
+import { computed, reactive } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, envelope, networkDown, type FakePlatform, type HttpHandler } from './fake-platform';
+import { PagedList, type PagedListOptions } from './paged-list';
+import { NOT_LOGGED_IN_MSG } from './protocol';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+});
+
+/** Serves `pages[n - 1]` for page n (an empty list beyond), or whatever `override` answers. */
+function serve(pages: number[][], override?: HttpHandler) {
+  fake.answer((req) => override?.(req) ?? envelope(1, '', (pages[Number(req.params?.page) - 1] ?? []).map((id) => ({ id }))));
+}
+
+function list(options: Partial<PagedListOptions<{ id: number }>> = {}) {
+  return new PagedList<{ id: number }>(fake.ctx, {
+    fetch: (page) => fake.ctx.protocol.request(fake.ctx.api.postList(), { page, limit: 2 }),
+    ...options,
+  });
+}
+const ids = (l: PagedList<{ id: number }>) => l.items.map((e) => e.id);
+
+describe('paging', () => {
+  it('replaces on the first page and appends on the next, advancing page', async () => {
+    serve([[1, 2], [3, 4]]);
+    const l = list();
+    await l.refresh();
+    expect([ids(l), l.page]).toEqual([[1, 2], 1]);
+    await l.loadMore();
+    expect([ids(l), l.page, l.moreText]).toEqual([[1, 2, 3, 4], 2, '加载更多']);
+    expect(fake.requests.map((r) => r.params?.page)).toEqual(['1', '2']);
+  });
+
+  it('shows the loading text while the next page is under way', async () => {
+    serve([[1, 2], [3]]);
+    const l = list({ loadingText: '努力加载中...' });
+    await l.refresh();
+    const pending = l.loadMore();
+    expect([l.moreText, l.busy]).toEqual(['努力加载中...', true]);
+    await pending;
+    expect(l.busy).toBe(false);
+  });
+
+  it('on the last page keeps list and page and shows the end text', async () => {
+    serve([[1, 2]]);
+    const l = list({ endText: '没有更多评论了' });
+    await l.refresh();
+    const result = await l.loadMore();
+    expect(result.status).toBe('empty');
+    expect([ids(l), l.page, l.moreText]).toEqual([[1, 2], 1, '没有更多评论了']);
+  });
+
+  it('replaces the whole list when a refresh brings fewer entries', async () => {
+    serve([[1, 2], [3, 4]]);
+    const l = list();
+    await l.refresh();
+    await l.loadMore();
+    serve([[9]]);
+    await l.refresh();
+    expect([ids(l), l.page]).toEqual([[9], 1]);
+  });
+
+  it('never removes duplicates between pages', async () => {
+    serve([[1, 2], [2, 3]]);
+    const l = list();
+    await l.refresh();
+    await l.loadMore();
+    expect(ids(l)).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each([
+    ['clear', [], '加载更多'],
+    ['keep', [7], '加载更多'],
+  ] as const)('an empty first page with policy %s', async (policy, items, moreText) => {
+    const l = list({ emptyFirstPage: policy });
+    l.items = [{ id: 7 }];
+    serve([]);
+    await l.refresh();
+    expect([ids(l), l.moreText]).toEqual([items, moreText]);
+  });
+
+  it('can show the end text on an empty first page too', async () => {
+    serve([]);
+    const l = list({ endText: '—— 到底啦 ——', endTextOnFirstPage: true, emptyFirstPage: 'keep' });
+    await l.refresh();
+    expect(l.moreText).toBe('—— 到底啦 ——');
+  });
+
+  it('prepares each page before merging', async () => {
+    serve([[1, 2]]);
+    const l = new PagedList<{ id: number; isAds: 0 }>(fake.ctx, {
+      fetch: (page) => fake.ctx.protocol.request(fake.ctx.api.postList(), { page }),
+      prepare: (entries) => (entries as { id: number }[]).map((e) => ({ ...e, isAds: 0 as const })),
+    });
+    await l.refresh();
+    expect(l.items).toEqual([
+      { id: 1, isAds: 0 },
+      { id: 2, isAds: 0 },
+    ]);
+  });
+});
+
+describe('failures and refusals', () => {
+  it('on a network failure restores "加载更多" and leaves list and page', async () => {
+    serve([[1, 2]]);
+    const l = list();
+    await l.refresh();
+    fake.answer(networkDown);
+    const result = await l.loadMore();
+    expect(result.status).toBe('failed');
+    expect([ids(l), l.page, l.moreText, l.busy]).toEqual([[1, 2], 1, '加载更多', false]);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    [true, ['网络开小差了哦']],
+    ['网络不太好哦', ['网络不太好哦']],
+  ] as const)('toasts a failure when asked (%s)', async (failureToast, toasts) => {
+    fake.answer(networkDown);
+    await list({ failureToast }).refresh();
+    expect(fake.toasts).toEqual(toasts);
+  });
+
+  it('leaves the list and the cache alone on a refusal', async () => {
+    fake.storage.set('postList', '[{"id":5}]');
+    fake.answer(() => envelope(0, '维护中'));
+    const l = list({ cache: { key: 'postList' } });
+    l.items = [{ id: 5 }];
+    const result = await l.refresh();
+    expect(result).toMatchObject({ status: 'refused', notLoggedIn: false });
+    expect([ids(l), fake.storage.get('postList')]).toEqual([[5], '[{"id":5}]']);
+  });
+});
+
+describe('cache', () => {
+  it('writes the whole merged list', async () => {
+    serve([[1, 2], [3]]);
+    const l = list({ cache: { key: 'postList' } });
+    await l.refresh();
+    await l.loadMore();
+    expect(JSON.parse(fake.storage.get('postList')!)).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  it('writes only the newest page when asked', async () => {
+    serve([[1, 2], [3]]);
+    const l = list({ cache: { key: 'spaceList', write: 'page' } });
+    await l.refresh();
+    await l.loadMore();
+    expect(JSON.parse(fake.storage.get('spaceList')!)).toEqual([{ id: 3 }]);
+  });
+
+  it('keeps the cache when the first page comes back empty', async () => {
+    fake.storage.set('postList', '[{"id":5}]');
+    serve([]);
+    await list({ cache: { key: 'postList' } }).refresh();
+    expect(fake.storage.get('postList')).toBe('[{"id":5}]');
+  });
+});
+
+describe('one request at a time', () => {
+  it('returns at once without sending while a page is under way', async () => {
+    serve([[1, 2], [3, 4]]);
+    const l = list({ oneAtATime: true });
+    const first = l.refresh();
+    await expect(l.loadMore()).resolves.toEqual({ status: 'busy' });
+    await first;
+    expect(fake.requests).toHaveLength(1);
+    await l.loadMore();
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('sends again after a failure cleared the flag', async () => {
+    fake.answer(networkDown);
+    const l = list({ oneAtATime: true });
+    await l.refresh();
+    await l.refresh();
+    expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('retry once', () => {
+  it('sends exactly two requests and reports the not-logged-in mark', async () => {
+    serve([], () => envelope(0, NOT_LOGGED_IN_MSG));
+    const l = list({ retryOnce: true, oneAtATime: true });
+    const result = await l.loadMore();
+    expect(fake.requests).toHaveLength(2);
+    expect(result).toMatchObject({ status: 'refused', notLoggedIn: true });
+    expect([l.busy, l.moreText, fake.storage.has('isbug')]).toEqual([false, '加载更多', false]);
+  });
+
+  it('keeps the busy flag through the retry', async () => {
+    let calls = 0;
+    const l = list({ retryOnce: true, oneAtATime: true });
+    fake.answer(() => {
+      calls++;
+      expect(l.busy).toBe(true);
+      return calls === 1 ? envelope(0, NOT_LOGGED_IN_MSG) : envelope(1, '', [{ id: 1 }]);
+    });
+    const result = await l.refresh();
+    expect(result.status).toBe('loaded');
+    expect(ids(l)).toEqual([1]);
+  });
+});
+
+describe('inside a reactive screen model', () => {
+  it('re-renders from its fields when a page arrives', async () => {
+    serve([[1, 2], [3]]);
+    class Model {
+      posts = list({ oneAtATime: true });
+    }
+    const model = reactive(new Model());
+    const shown = computed(() => `${model.posts.items.length}:${model.posts.moreText}`);
+    expect(shown.value).toBe('0:加载更多');
+    await model.posts.refresh();
+    expect(shown.value).toBe('2:加载更多');
+    const pending = model.posts.loadMore();
+    expect(shown.value).toBe('2:正在加载中...');
+    await pending;
+    expect(shown.value).toBe('3:加载更多');
+  });
+});
