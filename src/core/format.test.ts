@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   absoluteDate,
   chatListTime,
+  cutIntro,
   cutText,
   cutTextMe,
   displayName,
@@ -121,6 +122,15 @@ describe('text cuts', () => {
     ['短', 10, '短'],
   ])('cutTextMe(%s, %i) -> %s', (text, n, out) => {
     expect(cutTextMe(text, n)).toBe(out);
+  });
+
+  it.each([
+    ['', 20, ''],
+    [null, 20, ''],
+    ['一二三四五六七八九十一二三四五六七八九十', 20, '一二三四五六七八九十一二三四五六七八九十'],
+    ['一二三四五六七八九十一二三四五六七八九十一', 20, '一二三四五六七八九十一二三四五六七八九十……'],
+  ])('cutIntro(%s, %i) -> %s', (text, n, out) => {
+    expect(cutIntro(text, n)).toBe(out);
   });
 });
 

@@ -102,6 +102,11 @@ export function cutText(text: string | null | undefined, n: number): string {
   return cut(text, n, '……', 'Ta还没有个人介绍哦');
 }
 
+/** A teaser cut to n characters with "……"; an empty text stays empty. */
+export function cutIntro(text: string | null | undefined, n: number): string {
+  return cut(text, n, '……', '');
+}
+
 /** The Me tab's cut: "…" and "还没有个人介绍哦". */
 export function cutTextMe(text: string | null | undefined, n: number): string {
   return cut(text, n, '…', '还没有个人介绍哦');

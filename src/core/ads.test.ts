@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isMixedAd, mixAd } from './ads';
+import type { AdItem } from './records';
+
+const ads: AdItem[] = [
+  { img: 'a.png', url: 'https://a.example', urltype: 1 },
+  { img: 'b.png', url: 'https://b.example', urltype: 0 },
+];
+const page = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+
+/** A random source that answers the given values in order. */
+const sequence = (...values: number[]) => {
+  const queue = [...values];
+  return () => queue.shift() ?? 0;
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('mixAd', () => {
+  it('never adds more than one ad to a page, over many random pages', () => {
+    for (let run = 0; run < 2000; run++) {
+      const n = 1 + (run % 12);
+      const mixed = mixAd(page(n), ads);
+      const inserted = mixed.filter(isMixedAd);
+      expect(mixed.length - n).toBe(inserted.length);
+      expect(inserted.length).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('places the chosen ad right after the chosen entry when the coin shows 1 there', () => {
+    // ad index 1 of 2, position 2 of 4, then one coin per entry: only the third one counts
+    const mixed = mixAd(page(4), ads, sequence(0.6, 0.5, 0.9, 0.9, 0.7, 0.1));
+    expect(mixed.map((e) => ('id' in e ? e.id : `ad:${e.img}`))).toEqual([1, 2, 3, 'ad:b.png', 4]);
+    expect(mixed[3]).toMatchObject({ isAds: 1, url: 'https://b.example' });
+  });
+
+  it('leaves the page alone when the coin at the chosen entry shows 0', () => {
+    const mixed = mixAd(page(3), ads, sequence(0, 0.4, 0.9, 0.2, 0.9));
+    expect(mixed).toEqual(page(3));
+  });
+
+  it('adds nothing without stored ads or entries, and marks a copy, not the stored ad', () => {
+    expect(mixAd(page(5), [])).toEqual(page(5));
+    expect(mixAd([], ads)).toEqual([]);
+    mixAd(page(1), ads, sequence(0, 0, 0.9));
+    expect(ads[0]).not.toHaveProperty('isAds');
+  });
+});
