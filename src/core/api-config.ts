@@ -97,7 +97,7 @@ function pageOrigin(): string {
 const trimSlash = (s: string): string => s.replace(/\/+$/, '');
 
 /** The configuration built from the Vite variables of this build (or the given ones, for tests). */
-export function apiConfigFromEnv(env: BuildEnv = import.meta.env): ApiConfig {
+export function apiConfigFromEnv(env: BuildEnv = import.meta.env ?? {}): ApiConfig {
   const serverBase = trimSlash(text(env, 'VITE_API_BASE') ?? defaultServerBase());
   const webBase = trimSlash(text(env, 'VITE_WEB_BASE') ?? (/^https?:\/\//.test(serverBase) ? serverBase : pageOrigin()));
   const staticBase = text(env, 'VITE_STATIC_BASE')?.replace(/\/?$/, '/') ?? '/static/';
