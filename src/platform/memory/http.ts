@@ -28,8 +28,9 @@ export const httpReply = (status: number, data?: unknown): StatusReply => new St
 export const NETWORK_FAILURE = Symbol('network failure');
 
 type Reply = StatusReply | typeof NETWORK_FAILURE | unknown;
+type AnswerFunction = (request: RecordedRequest) => Reply | Promise<Reply>;
 /** Body data answered with status 200, a `httpReply(...)`, `NETWORK_FAILURE`, or a function of the request giving one of these. */
-export type HttpAnswer = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
+export type HttpAnswer = Reply | AnswerFunction;
 
 function splitAddress(url: string): { path: string; query: Record<string, string> } {
   const parsed = new URL(url, 'http://127.0.0.1');
@@ -48,10 +49,14 @@ export class MemoryHttp implements Http {
   private readonly queued = new Map<string, HttpAnswer[]>();
   private readonly pending = new Set<Promise<unknown>>();
 
+  on(path: string, answer: AnswerFunction): void;
+  on(path: string, answer: HttpAnswer): void;
   on(path: string, answer: HttpAnswer): void {
     this.standing.set(path, answer);
   }
 
+  once(path: string, ...answers: AnswerFunction[]): void;
+  once(path: string, ...answers: HttpAnswer[]): void;
   once(path: string, ...answers: HttpAnswer[]): void {
     this.queued.set(path, [...(this.queued.get(path) ?? []), ...answers]);
   }
@@ -104,7 +109,7 @@ export class MemoryHttp implements Http {
   private async resolve(request: RecordedRequest): Promise<HttpReply> {
     const queue = this.queued.get(request.path) ?? [];
     const answer = queue.length > 0 ? queue.shift() : this.standing.has(request.path) ? this.standing.get(request.path) : new StatusReply(404);
-    const reply: Reply = typeof answer === 'function' ? await (answer as (r: RecordedRequest) => Reply)(request) : answer;
+    const reply: Reply = typeof answer === 'function' ? await (answer as AnswerFunction)(request) : answer;
     if (this.offline || reply === NETWORK_FAILURE) throw new TypeError('Failed to fetch');
     return reply instanceof StatusReply ? { status: reply.status, data: reply.data } : { status: 200, data: reply };
   }
