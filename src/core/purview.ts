@@ -1,0 +1,55 @@
+/**
+ * Moderator levels of a section and the rule that gives a viewer his level. The level only chooses
+ * which management entries a screen offers; the server checks every action again.
+ */
+import type { AppContext } from './context';
+import { same, toNumber } from './format';
+import type { UserInfo } from './session';
+
+/** One entry of the `userPurview` reply. */
+export interface PurviewEntry {
+  sectionId: number | string;
+  /** Moderator level 1..5. */
+  purview: number | string;
+  [field: string]: unknown;
+}
+
+/** Names of the moderator levels 1..5, by level. */
+export const PURVIEW_NAMES: Readonly<Record<number, string>> = {
+  1: '审核员',
+  2: '执行员',
+  3: '副圈主',
+  4: '圈主',
+  5: '圈子管理员',
+};
+
+/** The level every administrator and editor has in every section. */
+export const MANAGER_PURVIEW = 5;
+
+export function isManager(user: UserInfo | null | undefined): boolean {
+  return user?.group === 'administrator' || user?.group === 'editor';
+}
+
+/**
+ * The viewer's level in one section: the `purview` of the entry for that section (0 without one),
+ * then 5 for an administrator or editor whatever the entries say.
+ */
+export function viewerPurview(
+  entries: readonly PurviewEntry[],
+  sectionId: number | string,
+  user: UserInfo | null | undefined,
+): number {
+  const entry = (Array.isArray(entries) ? entries : []).find((e) => e && same(e.sectionId, sectionId));
+  const level = entry ? toNumber(entry.purview) : 0;
+  return isManager(user) ? MANAGER_PURVIEW : level;
+}
+
+/**
+ * Sends `userPurview` for a viewer (uid 0 when logged out). Resolves the entries on code 1, or null
+ * for any other answer and for a failure, which leave the level at 0 and show nothing.
+ */
+export async function requestPurview(ctx: AppContext, uid: number | string): Promise<PurviewEntry[] | null> {
+  const outcome = await ctx.protocol.request<unknown>(ctx.api.userPurview(), { uid });
+  if (!outcome.ok || outcome.code !== 1) return null;
+  return Array.isArray(outcome.data) ? (outcome.data as PurviewEntry[]) : [];
+}
