@@ -1,0 +1,94 @@
+import type { Outcome, Params } from '../../core/protocol';
+import { Screen } from '../../core/screen';
+import { startSession, registerClientId, type UserInfo } from '../../core/session';
+
+/** Seconds before another code may be requested. */
+export const COUNTDOWN_SECONDS = 60;
+/** Value of `modalName` while the picture-code dialog is open. */
+export const KAPTCHA_DIALOG = 'kaptcha';
+/** Mainland mobile numbers: eleven digits starting with 1 and a network digit. */
+const PHONE_SHAPE = /^1[3-9]\d{9}$/;
+
+export function isPhoneNumber(text: string): boolean {
+  return PHONE_SHAPE.test(text);
+}
+
+/**
+ * Base of the screens that ask the server for a text-message or e-mail code: the "发送" control
+ * with its seconds countdown, the picture-code dialog, and the login that ends a successful
+ * login or registration.
+ */
+export abstract class CodeFormScreen extends Screen {
+  times = COUNTDOWN_SECONDS;
+  show = true;
+  modalName: string | null = null;
+  kaptchaUrl = '';
+  verifyCode = '';
+  /** Above 0: a picture code is required before a code is sent. */
+  verifyLevel = 0;
+
+  private countdown: ReturnType<typeof setInterval> | null = null;
+
+  /** A new picture: the random query keeps the browser from showing the cached one. */
+  reloadCode(): void {
+    this.kaptchaUrl = `${this.ctx.api.getKaptcha()}?${1 + Math.floor(Math.random() * 10)}`;
+  }
+
+  hideModal(): void {
+    this.modalName = null;
+  }
+
+  /** A short hint at the bottom for input the screen refuses before sending. */
+  protected hint(text: string): void {
+    this.ctx.platform.ui.toast(text, { position: 'bottom', duration: 1000 });
+  }
+
+  /**
+   * Requests a code for `params`; the picture code travels along (empty when none is required).
+   * Opens the picture-code dialog first when the server wants one and none has been typed.
+   */
+  protected async requestCode(url: string, params: Params): Promise<void> {
+    if (this.verifyLevel > 0 && this.verifyCode === '') {
+      this.modalName = KAPTCHA_DIALOG;
+      return;
+    }
+    const outcome = await this.ctx.protocol.action(url, { ...params, verifyCode: this.verifyCode });
+    this.modalName = null;
+    if (!outcome.ok) {
+      this.ctx.platform.ui.stopPullDownRefresh();
+      return;
+    }
+    // The server spends a picture code on every check, so a refused one is no use again.
+    this.verifyCode = '';
+    if (outcome.code === 1) this.startCountdown();
+  }
+
+  private startCountdown(): void {
+    this.show = false;
+    this.countdown = this.every(1000, () => {
+      this.times -= 1;
+      if (this.times > 0) return;
+      this.stop(this.countdown);
+      this.countdown = null;
+      this.times = COUNTDOWN_SECONDS;
+      this.show = true;
+    });
+  }
+
+  /**
+   * The end of every login reply: on code 1 the user record and its token are stored, the push
+   * client id registered, and `leave` runs 1000 ms later. A network failure also stops any
+   * pull-down refresh. True when the user is now logged in.
+   */
+  protected finishLogin(outcome: Outcome<UserInfo>, leave: () => void): boolean {
+    if (!outcome.ok) {
+      this.ctx.platform.ui.stopPullDownRefresh();
+      return false;
+    }
+    if (outcome.code !== 1 || outcome.data === null || typeof outcome.data !== 'object') return false;
+    startSession(this.ctx.store, outcome.data);
+    void registerClientId(this.ctx);
+    this.after(1000, leave);
+    return true;
+  }
+}
