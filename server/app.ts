@@ -1,0 +1,49 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { openDatabase } from './db/database';
+import type { ServerContext } from './http/context';
+import { refusal } from './http/envelope';
+import { loggerOptions, type LoggerSetting } from './http/logging';
+import { mountAreas } from './http/routes';
+import { AREAS } from './ops/index';
+import { SettingsStore } from './settings/store';
+
+export interface AppOptions {
+  /** Database file, or ":memory:". */
+  dbPath: string;
+  /** Folder of the built app served at "/" (default "dist"). */
+  staticDir?: string;
+  logger?: LoggerSetting;
+  /** Clock in milliseconds (tests move it). */
+  now?: () => number;
+}
+
+/** Builds the community server: API, settings endpoints and the built app. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const ctx: ServerContext = {
+    db,
+    settings: new SettingsStore(db),
+    now: options.now ?? Date.now,
+  };
+
+  const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576 });
+  app.addHook('onClose', async () => db.close());
+  await app.register(fastifyFormbody);
+
+  mountAreas(app, ctx, AREAS);
+
+  const staticDir = resolve(options.staticDir ?? 'dist');
+  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error, 'operation failed');
+    return reply.code(status).send(refusal(status === 500 ? '服务器开小差了，请稍后再试' : '请求格式不正确'));
+  });
+  return app;
+}

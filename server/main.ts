@@ -1,0 +1,19 @@
+import { buildApp } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dbPath = process.env.DATABASE_PATH ?? 'data/community.db';
+
+const app = await buildApp({ dbPath, logger: { stream: process.stdout, level: 'warn' } });
+await app.listen({ port, host });
+console.log(`社区服务已启动: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,29 @@
+import { openDatabase } from './db/database';
+import { SETTING_DEFAULTS, isSettingName } from './settings/defaults';
+import { SettingsStore } from './settings/store';
+
+/** `npm run setting -- <name> <value>` changes a site setting; `npm run setting -- <name>` shows it. */
+const [name, value] = process.argv.slice(2);
+if (!name || !isSettingName(name)) {
+  console.error('用法: npm run setting -- <名称> [值]');
+  console.error(`可用名称: ${Object.keys(SETTING_DEFAULTS).join(', ')}`);
+  process.exit(1);
+}
+
+const db = openDatabase(process.env.DATABASE_PATH ?? 'data/community.db');
+const settings = new SettingsStore(db);
+if (value === undefined) {
+  console.log(`${name} = ${JSON.stringify(settings.get(name))}`);
+} else if (typeof SETTING_DEFAULTS[name] === 'number') {
+  const number = Number(value);
+  if (value.trim() === '' || !Number.isFinite(number)) {
+    console.error(`${name} 需要一个数字`);
+    process.exit(1);
+  }
+  settings.set(name, number);
+  console.log(`${name} = ${number}`);
+} else {
+  settings.set(name, value);
+  console.log(`${name} = ${JSON.stringify(value)}`);
+}
+db.close();

@@ -1,0 +1,96 @@
+/** A setting's value: switches and styles are numbers, everything else text. */
+export type SettingValue = number | string;
+
+/**
+ * Every site setting with its default. Names are the field names the app reads; a name that two
+ * endpoints answer (`swiperinfo`, `assetsname`) is one setting.
+ */
+export const SETTING_DEFAULTS = {
+  // content and feature switches (1 = on, 2 = off)
+  swiperinfo: 1,
+  wzof: 1,
+  tzof: 1,
+  shopof: 1,
+  modOrder: 1,
+  homeMode: 2,
+  // styles of the tab pages
+  homeStyle: 1,
+  swiperOf: 1,
+  swiperStyle: 1,
+  swiperStyle2: 1,
+  swiperType: 1,
+  iconOf: 1,
+  circleOf: 1,
+  topStyle: 1,
+  actStyle: 1,
+  kuaijie: 1,
+  radiusBoxStyle: 1,
+  radiusStyle: 2,
+  fatherTitle: 1,
+  recommendOf: 1,
+  // texts
+  settext: '<p>“Corvenna社区 · 记录生活，分享热爱”</p>',
+  assetsname: '积分',
+  logintext: '',
+  shareof: 1,
+  dsof: 1,
+  dsstyle: 1,
+  viptext: '<p>开通VIP会员，尊享专属标识、隐藏内容免费查看、商品折扣与每日双倍签到奖励。</p>',
+  vipzk: 0.8,
+  chongzhi: 1,
+  tixian: 1,
+  yqtext: '<p>邀请好友注册，好友每次充值你都能获得返利。分享你的邀请码或二维码即可。</p>',
+  smtext: '<p>实名认证仅用于确认账号归属，资料只有管理员可见，审核通过后显示认证标识。</p>',
+  // announcement and block switches
+  ggtime: 86_400_000,
+  gonggao: '欢迎来到Corvenna社区！新人发帖请先阅读版规，友善交流。',
+  sousuok: '搜索...',
+  flag: 1,
+  findtop: 1,
+  hometop: 1,
+  lunbo_of: 1,
+  gonggao_of: 1,
+  top_of: 1,
+  act_of: 1,
+  weburl: '',
+  Hyperlinks: 1,
+  Gallery: 1,
+  Findtop: 1,
+  Bannerswitch: 1,
+  Code: 1,
+  videoimg: '/demo-pictures/banner/video.png',
+  // social logins (off: the server has no provider verifier configured)
+  qqlogin: 2,
+  wxlogin: 2,
+  wblogin: 2,
+  // recharge channels and their explanations
+  czof1: 1,
+  czof2: 1,
+  czof3: 1,
+  czof4: 1,
+  cztext1: '<p>支付宝扫码支付，到账后自动增加余额。</p>',
+  cztext2: '<p>微信支付，到账后自动增加余额。</p>',
+  cztext3: '<p>使用充值卡密兑换余额。</p>',
+  cztext4: '<p>二维码收款，付款后请联系管理员确认。</p>',
+  // newest version and the start-up announcement
+  announcement: '<p>社区新版已上线：更快的加载、全新的圈子页，欢迎体验！</p>',
+  version: '1.0.0',
+  versionCode: 100,
+  versionIntro: '<p>首个正式版本。</p>',
+  versionUrl: '',
+  qzgx: 0,
+  // app configuration answered by getAppinfo, checked against the app key
+  appKey: 'corvenna-app',
+  isPhone: 1,
+  isInvite: 0,
+  verifyLevel: 0,
+  isEmail: 0,
+  // sessions
+  sessionDays: 30,
+} satisfies Record<string, SettingValue>;
+
+export type SettingName = keyof typeof SETTING_DEFAULTS;
+
+export function isSettingName(name: string): name is SettingName {
+  return Object.hasOwn(SETTING_DEFAULTS, name);
+}
