@@ -200,6 +200,23 @@ describe('browser address and back button', () => {
     expect(urls()).toEqual(['home/index']);
   });
 
+  it('gives the back press to an open overlay before the screen', async () => {
+    await boot();
+    nav.open('a/one');
+    await flush();
+    const closed: string[] = [];
+    const remove = nav.addBackHandler(() => closed.push('dialog'));
+    window.history.back();
+    await flush();
+    expect(closed).toEqual(['dialog']);
+    expect(urls()).toEqual(['home/index', 'a/one']);
+    expect(log).not.toContain('a/one:onBackPress');
+    remove();
+    window.history.back();
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+  });
+
   it('lets the root screen keep the app open by consuming the back press', async () => {
     await boot();
     model(0).keep = true;

@@ -56,6 +56,7 @@ export class Navigator implements Navigation {
   private seq = 0;
   private readonly shown = new WeakSet<Page>();
   private readonly atBottom = new WeakSet<Page>();
+  private readonly backHandlers: (() => void)[] = [];
   private readonly onPopState = (event: PopStateEvent): void => this.popped(event.state);
 
   constructor(private readonly win: Window = window) {}
@@ -123,10 +124,27 @@ export class Navigator implements Navigation {
     return this.pages[this.pages.length - 1];
   }
 
-  /** The back button: the top screen may keep itself; otherwise it closes, and from the root the app is left. */
+  /**
+   * While an overlay (dialog, sheet, scanner) is open, the back button goes to it instead of the
+   * screen. Returns the remover.
+   */
+  addBackHandler(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const at = this.backHandlers.indexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
+  }
+
+  /**
+   * The back button: an open overlay takes it first, then the top screen may keep itself; otherwise
+   * the screen closes, and from the root the app is left.
+   */
   pressBack(): void {
     const top = this.top();
-    const kept = top?.model ? this.run(top, 'onBackPress', () => top.model?.onBackPress?.()) === true : false;
+    const overlay = this.backHandlers[this.backHandlers.length - 1];
+    if (overlay) overlay();
+    const kept = overlay !== undefined || (top?.model ? this.run(top, 'onBackPress', () => top.model?.onBackPress?.()) === true : false);
     if (!kept && this.pages.length <= 1) {
       this.win.history.back();
       return;

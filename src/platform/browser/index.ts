@@ -1,0 +1,52 @@
+import { createEventChannel } from '../eventChannel';
+import type { Navigation, Platform } from '../types';
+import { createBrowserAlbum } from './album';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserFiles } from './files';
+import { createBrowserHttp } from './http';
+import type { PageControl } from './pageControl';
+import { createBrowserPictures } from './pictures';
+import { createBrowserPoster } from './poster';
+import { createBrowserRuntime } from './runtime';
+import { createBrowserScanner } from './scanner';
+import { createBrowserShare } from './share';
+import { createBrowserStorage } from './storage';
+import { createBrowserSystem } from './system';
+import { BrowserUI } from './ui';
+import { browserPayment, browserPermissions, browserPush, browserRewardedAds, browserSocialLogin } from './unsupported';
+
+export type { PageControl } from './pageControl';
+
+export interface BrowserPlatformOptions {
+  /** The page stack: the navigation facility, and what the UI needs of the screen on top. */
+  navigation: Navigation & PageControl;
+  /** The first screen, to which quitting returns where the window cannot be closed. */
+  startUrl: string;
+}
+
+/** Everything outside the app, as a phone's browser provides it. Create it before the navigator starts. */
+export function createBrowserPlatform({ navigation, startUrl }: BrowserPlatformOptions): Platform {
+  const ui = new BrowserUI(navigation);
+  const clipboard = createBrowserClipboard();
+  return {
+    navigation,
+    ui,
+    storage: createBrowserStorage(),
+    http: createBrowserHttp(),
+    files: createBrowserFiles(),
+    events: createEventChannel(),
+    system: createBrowserSystem(),
+    runtime: createBrowserRuntime(navigation, startUrl),
+    push: browserPush,
+    permissions: browserPermissions,
+    socialLogin: browserSocialLogin,
+    payment: browserPayment,
+    rewardedAds: browserRewardedAds,
+    scanner: createBrowserScanner(navigation),
+    pictures: createBrowserPictures(),
+    album: createBrowserAlbum(),
+    clipboard,
+    share: createBrowserShare(clipboard, ui),
+    poster: createBrowserPoster(),
+  };
+}
