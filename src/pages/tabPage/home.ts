@@ -1,0 +1,815 @@
+import { mixAd, type MixedAd } from '../../core/ads';
+import { emitTab, TabEvents } from '../../core/events';
+import { cutIntro, same, toNumber, unreadBadge } from '../../core/format';
+import { PagedList, type PageResult } from '../../core/paged-list';
+import { oneAtATime } from '../../core/protocol';
+import { buildSectionTree, mergeCustomFields, type AdItem, type Article, type ForumPost, type Section } from '../../core/records';
+import { checkSession, clearSession, getUserInfo, mergeUserInfo, registerClientId, requireToken, userToken, type UserInfo } from '../../core/session';
+import { bannerList, iconList, type BannerEntry, type IconEntry, type SpAdimg, type SpGonggao, type SpSet } from '../../core/settings';
+import { StoreKeys } from '../../core/store';
+import { TabPage } from '../../core/tab-page';
+import { scanTarget } from './homeScan';
+
+/** A category or tag (`getMetasList`). */
+export interface Meta {
+  mid: number | string;
+  name: string;
+  parent?: number | string;
+  [field: string]: unknown;
+}
+
+/** Featured content at the head of the swiper. */
+export interface FeaturedEntry {
+  id?: number | string;
+  cid?: number | string;
+  type: 'image';
+  url: string;
+  title: string;
+  intro: string;
+}
+export type SwiperEntry = FeaturedEntry | BannerEntry;
+
+export type ArticleEntry = Article | MixedAd;
+export type PostEntry = ForumPost | MixedAd;
+
+export interface OrderTab {
+  order: string;
+  name: string;
+  parent: number;
+}
+
+type Setting = unknown;
+
+const LOADING_MORE_TEXT = '努力加载中...';
+const ARTICLE_END_TEXT = '—— 到底啦 ——';
+const POST_END_TEXT = '没有更多数据了';
+const LOADING_PICTURE_DELAY_MS = 300;
+const DEFAULT_AVATAR = 'user/avatar.png';
+const CATEGORY_TAB_WIDTH = 60;
+
+const ORDER_TABS: readonly OrderTab[] = [
+  { order: 'follow', name: '关注', parent: 0 },
+  { order: 'replyTime', name: '回复', parent: 0 },
+  { order: 'created', name: '最新', parent: 0 },
+  { order: 'views', name: '最热', parent: 0 },
+  { order: 'likes', name: '获赞', parent: 0 },
+];
+const FOLLOW_TAB = 0;
+
+const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+
+/**
+ * The Home tab (index 0): an article front page (`homeMode` 1) or a forum front page (`homeMode` 2),
+ * filled from the local store first and then from the network.
+ */
+export class HomeTabPage extends TabPage {
+  readonly curPage = 0;
+
+  homeMode: Setting = 0;
+  homeStyle: Setting = 0;
+  topStyle: Setting = 0;
+  actStyle: Setting = 0;
+  swiperStyle: Setting = true;
+  swiperOf: Setting = 0;
+  iconOf: Setting = 0;
+  circleOf: Setting = 0;
+  wzof: Setting = 0;
+  tzof: Setting = 0;
+  shopof: Setting = 0;
+  tabCurTab: Setting = 1;
+  isLoginding = false;
+  hometop: Setting = 0;
+  lunbo_of: Setting = 0;
+  gonggao_of: Setting = 0;
+  top_of: Setting = 0;
+  act_of: Setting = 0;
+  flag: Setting = 0;
+  findtop: Setting = 0;
+  weburl: Setting = 0;
+  sousuok = '搜索...';
+  noticeList = '';
+  noticeBarKey = 0;
+  swiperHeight = this.ctx.api.SPhomeSwiperHeight();
+  swiperBgcolor = '';
+  swiperList2: BannerEntry[] = [];
+  swiperList: SwiperEntry[] = [];
+  iconimg: IconEntry[] = [];
+  Topic: Meta[] = [];
+  metaList: Meta[] = [];
+  TabCur: number | string = 0;
+  scrollLeft = 0;
+  topContents: Article[] = [];
+  contentsList: ArticleEntry[] = [];
+  recommendSectionList: Section[] = [];
+  postList: PostEntry[] = [];
+  topList: OrderTab[] = ORDER_TABS.map((tab) => ({ ...tab }));
+  current = 1;
+  orderCur = 'replyTime';
+  page = 1;
+  moreText = '加载更多';
+  isLoad = 0;
+  dataLoad = true;
+  isLoading = 0;
+  submitStatus4 = false;
+  submitStatus5 = false;
+  noLogin = false;
+  pushAds: AdItem[] = [];
+  bannerAds: AdItem[] = [];
+  bannerAdsInfo: AdItem | null = null;
+  userInfo: UserInfo | null = null;
+  token = '';
+  uid: number | string = 0;
+  isvip: Setting = 0;
+  avatarurl = this.ctx.api.config.staticBase + DEFAULT_AVATAR;
+  group = '';
+  identifyCompany: Setting = 0;
+  noticeSum: number | string = 0;
+  noticeSumof = false;
+  isSticky = false;
+  scrollTop = 0;
+  /** The popup that explains the camera and album permissions. */
+  authShow = false;
+
+  private readonly articleStream = new PagedList<ArticleEntry>(this.ctx, {
+    fetch: (page) =>
+      this.ctx.protocol.request(
+        this.ctx.api.getContentsList(),
+        { searchParams: { type: 'post', istop: 0 }, limit: 5, page, order: 'created', token: userToken(this.ctx.store) },
+        { contentType: 'none' },
+      ),
+    oneAtATime: true,
+    loadingText: LOADING_MORE_TEXT,
+    endText: ARTICLE_END_TEXT,
+    endTextOnFirstPage: true,
+    emptyFirstPage: 'keep',
+    // Articles carry ads for every reader, VIP or not.
+    prepare: (entries) => mixAd(this.withFields(entries as Article[]), this.storedAds()),
+    cache: { key: StoreKeys.contentsList(0) },
+  });
+
+  private readonly categoryStream = new PagedList<ArticleEntry>(this.ctx, {
+    fetch: (page) =>
+      this.ctx.protocol.request(this.ctx.api.getMetaContents(), {
+        searchParams: { mid: this.TabCur, type: 'post' },
+        limit: 5,
+        page,
+        order: 'created',
+        token: userToken(this.ctx.store),
+      }),
+    loadingText: LOADING_MORE_TEXT,
+    endText: ARTICLE_END_TEXT,
+    endTextOnFirstPage: true,
+    emptyFirstPage: 'keep',
+    prepare: (entries) => this.withFields(entries as Article[]),
+  });
+
+  private readonly postStream = new PagedList<PostEntry>(this.ctx, {
+    fetch: (page) =>
+      this.ctx.protocol.request(this.ctx.api.postList(), {
+        searchParams: { status: '1', isTop: '0' },
+        limit: 10,
+        page,
+        order: this.orderCur,
+        token: '',
+      }),
+    oneAtATime: true,
+    retryOnce: true,
+    loadingText: LOADING_MORE_TEXT,
+    endText: POST_END_TEXT,
+    prepare: (entries) => this.postPage(entries as ForumPost[]),
+    cache: { key: StoreKeys.postList },
+  });
+
+  private readonly followStream = new PagedList<PostEntry>(this.ctx, {
+    fetch: (page) =>
+      this.ctx.protocol.request(this.ctx.api.followPosts(), { limit: 10, page, order: 'created', token: userToken(this.ctx.store) }),
+    loadingText: LOADING_MORE_TEXT,
+    endText: POST_END_TEXT,
+    prepare: (entries) => this.postPage(entries as ForumPost[]),
+  });
+
+  /** Busy flag of the article stream. */
+  get submitStatus1(): boolean {
+    return this.articleStream.busy;
+  }
+
+  /** Busy flag of the post stream. */
+  get submitStatus2(): boolean {
+    return this.postStream.busy;
+  }
+
+  get isArticleMode(): boolean {
+    return same(this.homeMode, 1);
+  }
+
+  get isForumMode(): boolean {
+    return same(this.homeMode, 2);
+  }
+
+  /** The unread notice total as the badge draws it ("99+" above 99). */
+  get noticeBadge(): string {
+    return this.noticeSumof ? unreadBadge(this.noticeSum) : '';
+  }
+
+  override onCreate(): void {
+    this.requestSettings();
+    this.fillFromCache();
+    // The first pages may arrive before the first show: a VIP reader must not get ads in them.
+    this.readUser();
+    void registerClientId(this.ctx);
+    const { store } = this.ctx;
+    this.pushAds = store.getList<AdItem>(StoreKeys.pushAds);
+    this.bannerAds = store.getList<AdItem>(StoreKeys.bannerAds);
+    this.bannerAdsInfo = this.bannerAds.length > 0 ? this.bannerAds[Math.floor(Math.random() * this.bannerAds.length)] : null;
+    for (const kind of [0, 1, 2] as const) void this.getAdsList(kind);
+    this.setSwiperBgcolor();
+  }
+
+  override onShow(): void {
+    const { store, platform } = this.ctx;
+    this.setSwiperBgcolor();
+    if (same(this.ctx.api.isHuaWei(), 1)) this.openAuth();
+    emitTab(platform.events, TabEvents.tOnLazyLoadReachBottom);
+    this.noticeList = store.getText(StoreKeys.noticeList);
+    this.noticeBarKey += 1;
+    store.setJson(StoreKeys.topList, this.topList);
+    this.readUser();
+    void this.userStatus();
+    this.readNoticeSum();
+  }
+
+  override onPullDownRefresh(): void {
+    this.page = 1;
+    this.requestSettings();
+    void this.userStatus();
+    this.readNoticeSum();
+  }
+
+  override onReachBottom(): void {
+    if (this.isLoad === 0) this.loadMore();
+  }
+
+  loadMore(): void {
+    if (!this.isArticleMode && !this.isForumMode) return;
+    this.moreText = LOADING_MORE_TEXT;
+    this.isLoad = 1;
+    if (this.isArticleMode) {
+      if (same(this.TabCur, 0)) void this.getContentsList(true);
+      else void this.getMetaContents(true);
+    } else if (this.current === FOLLOW_TAB) {
+      void this.getFollowList(true);
+    } else {
+      void this.getPostList(true);
+    }
+  }
+
+  // ---- settings ----
+
+  private requestSettings(): void {
+    void this.getGonggao();
+    void this.getSet();
+    void this.getAdimg();
+    void this.getIconimg();
+  }
+
+  private async getGonggao(): Promise<void> {
+    const reply = await this.ctx.protocol.plain<SpGonggao>(this.ctx.api.SPgonggao());
+    if (!reply) return;
+    this.flag = reply.flag;
+    this.findtop = reply.findtop;
+    this.hometop = reply.hometop;
+    this.noticeList = reply.gonggao ?? '';
+    // Without a placeholder from the server the search box keeps its own.
+    this.sousuok = reply.sousuok || this.sousuok;
+    this.lunbo_of = reply.lunbo_of;
+    this.gonggao_of = reply.gonggao_of;
+    this.top_of = reply.top_of;
+    this.act_of = reply.act_of;
+    this.weburl = reply.weburl;
+    this.ctx.store.setItem(StoreKeys.noticeList, this.noticeList);
+  }
+
+  private async getSet(): Promise<void> {
+    const reply = await this.ctx.protocol.plain<SpSet>(this.ctx.api.SPset());
+    if (!reply) return;
+    this.homeMode = reply.homeMode;
+    this.topStyle = reply.topStyle;
+    this.actStyle = reply.actStyle;
+    this.circleOf = reply.circleOf;
+    this.tabCurTab = reply.swiperinfo;
+    this.swiperStyle = reply.swiperStyle;
+    this.swiperOf = reply.swiperOf;
+    this.iconOf = reply.iconOf;
+    this.homeStyle = reply.homeStyle;
+    this.wzof = reply.wzof;
+    this.tzof = reply.tzof;
+    this.shopof = reply.shopof;
+    this.ctx.store.setItem(StoreKeys.tabCurTab, String(this.tabCurTab ?? ''));
+    this.isLoginding = true;
+    this.loadByMode();
+  }
+
+  private async getAdimg(): Promise<void> {
+    const reply = await this.ctx.protocol.plain<SpAdimg>(this.ctx.api.SPadimg());
+    if (!reply) return;
+    this.swiperList2 = bannerList(reply);
+    this.ctx.store.setJson(StoreKeys.swiperList2, this.swiperList2);
+  }
+
+  private async getIconimg(): Promise<void> {
+    const reply = await this.ctx.protocol.plain<unknown>(this.ctx.api.SPiconimg());
+    if (reply === null) return;
+    this.iconimg = iconList(reply);
+    this.ctx.store.setJson(StoreKeys.iconimg, this.iconimg);
+  }
+
+  /**
+   * The lists of the front page the settings chose. The stream follows the chosen category or order
+   * tab, so a refresh never shows another list under a tab.
+   */
+  private loadByMode(): void {
+    if (this.isArticleMode) {
+      void this.getTopic();
+      void this.getSwiper();
+      void this.getMetaList();
+      void this.getTopContents();
+      if (same(this.TabCur, 0)) void this.getContentsList(false);
+      else void this.getMetaContents(false);
+    } else if (this.isForumMode) {
+      void this.getRecommendSection();
+      void this.getPostSwiper();
+      if (this.current === FOLLOW_TAB) void this.getFollowList(false);
+      else void this.getPostList(false);
+    }
+  }
+
+  // ---- cache ----
+
+  private fillFromCache(): void {
+    const { store } = this.ctx;
+    if (store.has(StoreKeys.tabCurTab)) this.tabCurTab = store.getText(StoreKeys.tabCurTab);
+    if (store.has(StoreKeys.swiperList2)) this.swiperList2 = store.getList(StoreKeys.swiperList2);
+    if (store.has(StoreKeys.swiperList)) {
+      this.swiperList = store.getList(StoreKeys.swiperList);
+      this.showAfterDelay();
+    }
+    if (store.has(StoreKeys.identifyCompany)) this.identifyCompany = store.getNumber(StoreKeys.identifyCompany);
+    else void this.getIdentifyStatus();
+    if (store.has(StoreKeys.iconimg)) this.iconimg = store.getList(StoreKeys.iconimg);
+    if (store.has(StoreKeys.noticeList)) this.noticeList = store.getText(StoreKeys.noticeList);
+    if (store.has(StoreKeys.recommendSectionList)) this.recommendSectionList = store.getList(StoreKeys.recommendSectionList);
+    if (store.has(StoreKeys.postList)) this.postList = store.getList(StoreKeys.postList);
+    if (store.has(StoreKeys.metaList)) this.metaList = store.getList(StoreKeys.metaList);
+    if (store.has(StoreKeys.contentsList(0))) this.contentsList = store.getList(StoreKeys.contentsList(0));
+    if (store.has(StoreKeys.topContents)) this.topContents = store.getList(StoreKeys.topContents);
+    if (store.has(StoreKeys.Topic)) this.Topic = store.getList(StoreKeys.Topic);
+  }
+
+  // ---- streams ----
+
+  private async getContentsList(more: boolean): Promise<void> {
+    const result = await this.runPage(this.articleStream, more, this.contentsList, (items) => (this.contentsList = items));
+    if (result.status !== 'busy') this.dataLoad = true;
+  }
+
+  private async getMetaContents(more: boolean): Promise<void> {
+    const mid = this.TabCur;
+    const result = await this.runPage(this.categoryStream, more, this.contentsList, (items) => (this.contentsList = items));
+    if (result.status === 'loaded') this.ctx.store.setJson(StoreKeys.contentsList(mid), this.contentsList);
+    this.dataLoad = true;
+  }
+
+  private async getPostList(more: boolean): Promise<void> {
+    const result = await this.runPage(this.postStream, more, this.postList, (items) => (this.postList = items));
+    if (result.status === 'busy') return;
+    this.afterPostPage(result);
+    if (result.status === 'loaded' || result.status === 'empty') void this.getSectionTree();
+  }
+
+  private async getFollowList(more: boolean): Promise<void> {
+    this.afterPostPage(await this.runPage(this.followStream, more, this.postList, (items) => (this.postList = items)));
+  }
+
+  private afterPostPage(result: PageResult<PostEntry>): void {
+    if (result.status === 'loaded' || result.status === 'empty') this.noLogin = false;
+    if (result.status === 'refused' && result.notLoggedIn) this.noLogin = true;
+    this.isLoading = 1;
+    this.showAfterDelay();
+  }
+
+  /**
+   * Loads a page of `list` for the stream on screen: the list starts from what the tab shows (the
+   * cache at first, or another list that shares the field), and the merged entries and the paging
+   * state come back to the tab when the answer arrives.
+   */
+  private async runPage<T>(
+    list: PagedList<T>,
+    more: boolean,
+    shown: T[],
+    show: (items: T[]) => void,
+  ): Promise<PageResult<T>> {
+    if (!list.busy) {
+      list.items = [...shown];
+      list.page = this.page;
+    }
+    const result = await (more ? list.loadMore() : list.refresh());
+    if (result.status === 'busy') return result;
+    this.isLoad = 0;
+    show(list.items);
+    this.page = list.page;
+    this.moreText = list.moreText;
+    return result;
+  }
+
+  private withFields(articles: Article[]): Article[] {
+    const names = this.ctx.api.GetFields();
+    return articles.map((article) => mergeCustomFields(article, names));
+  }
+
+  private storedAds(): AdItem[] {
+    return this.ctx.store.getList<AdItem>(StoreKeys.pushAds);
+  }
+
+  /** Posts marked as posts, with an ad mixed in for readers who are not VIP. */
+  private postPage(posts: ForumPost[]): PostEntry[] {
+    const marked = posts.map((post) => ({ ...post, isAds: 0 as const }));
+    return toNumber(this.isvip) > 0 ? marked : mixAd(marked, this.storedAds());
+  }
+
+  // ---- order and category tabs ----
+
+  change(index: number): void {
+    if (index === FOLLOW_TAB && !this.ctx.store.has(StoreKeys.token)) {
+      this.ctx.platform.ui.toast('请先登录');
+      return;
+    }
+    const tab = this.topList[index];
+    if (!tab) return;
+    this.current = index;
+    this.orderCur = tab.order;
+    this.page = 1;
+    if (index === FOLLOW_TAB) void this.getFollowList(false);
+    else void this.getPostList(false);
+  }
+
+  /** Chooses the category tab `mid` at `position` in the tab row. */
+  tabSelect(mid: number | string, position: number): void {
+    this.TabCur = mid;
+    this.page = 1;
+    this.scrollLeft = CATEGORY_TAB_WIDTH * (position - 1);
+    this.contentsList = [];
+    this.dataLoad = false;
+    if (same(mid, 0)) void this.getContentsList(false);
+    else void this.getMetaContents(false);
+  }
+
+  handleSticky(): void {
+    this.isSticky = true;
+  }
+
+  handleUnsticky(): void {
+    this.isSticky = false;
+  }
+
+  // ---- single requests ----
+
+  private async getSwiper(): Promise<void> {
+    const { api, protocol } = this.ctx;
+    const outcome = await oneAtATime(this, 'submitStatus5', () =>
+      protocol.retryOnce(() =>
+        protocol.request(api.getContentsList(), {
+          searchParams: { type: 'post', isswiper: 1 },
+          limit: 8,
+          page: 1,
+          order: 'modified',
+          token: '',
+        }),
+      ),
+    );
+    if (!outcome?.ok) return;
+    if (outcome.notLoggedIn) this.noLogin = true;
+    if (outcome.code !== 1) return;
+    this.noLogin = false;
+    this.setSwiper(asList<Article>(outcome.data), 'cid');
+  }
+
+  private async getPostSwiper(): Promise<void> {
+    const outcome = await this.ctx.protocol.request(this.ctx.api.postList(), {
+      searchParams: { isswiper: '1' },
+      limit: 5,
+      page: 1,
+      token: userToken(this.ctx.store),
+    });
+    if (!outcome.ok || outcome.code !== 1) return;
+    this.noLogin = false;
+    this.setSwiper(asList<ForumPost>(outcome.data), 'id');
+  }
+
+  /** Featured items with a picture, then the banner pictures. */
+  private setSwiper(items: (Article | ForumPost)[], idField: 'cid' | 'id'): void {
+    const featured: FeaturedEntry[] = items
+      .filter((item) => Array.isArray(item.images) && item.images.length > 0)
+      .map((item) => ({
+        [idField]: item[idField] as number | string,
+        type: 'image' as const,
+        url: String(item.images?.[0]),
+        title: item.title,
+        intro: cutIntro(item.text, 20),
+      }));
+    this.swiperList = [...featured, ...this.swiperList2];
+    this.ctx.store.setJson(StoreKeys.swiperList, this.swiperList);
+  }
+
+  private async getTopic(): Promise<void> {
+    const outcome = await this.ctx.protocol.request(this.ctx.api.getMetasList(), {
+      searchParams: { isrecommend: '1' },
+      limit: 4,
+      page: 1,
+    });
+    if (outcome.ok && outcome.code === 1) {
+      this.Topic = asList<Meta>(outcome.data);
+      this.ctx.store.setJson(StoreKeys.Topic, this.Topic);
+    }
+    this.showAfterDelay();
+  }
+
+  private async getMetaList(): Promise<void> {
+    const outcome = await this.ctx.protocol.request(this.ctx.api.getMetasList(), {
+      searchParams: { type: 'category' },
+      limit: 15,
+      page: 1,
+    });
+    if (outcome.ok && outcome.code === 1) {
+      const metas = asList<Meta>(outcome.data);
+      this.metaList = metas.length > 0 ? [{ mid: 0, name: '推荐', parent: 0 }, ...metas] : [];
+      this.ctx.store.setJson(StoreKeys.metaList, this.metaList);
+    }
+    this.showAfterDelay();
+  }
+
+  private async getTopContents(): Promise<void> {
+    const outcome = await this.ctx.protocol.request(this.ctx.api.getContentsList(), {
+      searchParams: { type: 'post', istop: 1 },
+      limit: 5,
+      page: 1,
+      order: 'modified',
+      token: userToken(this.ctx.store),
+    });
+    if (!outcome.ok || outcome.code !== 1) return;
+    this.topContents = this.withFields(asList<Article>(outcome.data));
+    this.ctx.store.setJson(StoreKeys.topContents, this.topContents);
+  }
+
+  private async getRecommendSection(): Promise<void> {
+    const { api, protocol, platform } = this.ctx;
+    const outcome = await oneAtATime(this, 'submitStatus4', () =>
+      protocol.retryOnce(() =>
+        protocol.request(api.sectionList(), { searchParams: { isrecommend: 1 }, limit: 8, page: 1, token: '' }),
+      ),
+    );
+    if (outcome === null) return;
+    platform.ui.stopPullDownRefresh();
+    if (!outcome.ok) return;
+    this.isLoad = 0;
+    if (outcome.notLoggedIn) this.noLogin = true;
+    if (outcome.code !== 1) return;
+    this.recommendSectionList = asList<Section>(outcome.data);
+    this.ctx.store.setJson(StoreKeys.recommendSectionList, this.recommendSectionList);
+    this.showAfterDelay();
+  }
+
+  /** The two-level section tree the Circle tab reads from "sectionList". */
+  private async getSectionTree(): Promise<void> {
+    const outcome = await this.ctx.protocol.request(this.ctx.api.sectionList(), {
+      limit: 20,
+      page: 1,
+      token: userToken(this.ctx.store),
+    });
+    this.ctx.platform.ui.stopPullDownRefresh();
+    this.isLoad = 0;
+    if (!outcome.ok) {
+      this.moreText = '加载更多';
+      return;
+    }
+    if (outcome.code !== 1) return;
+    this.ctx.store.setJson(StoreKeys.sectionList, buildSectionTree(asList<Section>(outcome.data)));
+    this.showAfterDelay();
+  }
+
+  private async getAdsList(kind: 0 | 1 | 2): Promise<void> {
+    const outcome = await this.ctx.protocol.request(this.ctx.api.adsList(), { searchParams: { type: kind }, limit: 100 });
+    if (!outcome.ok || outcome.code !== 1) return;
+    const ads = asList<AdItem>(outcome.data);
+    if (kind === 0) {
+      this.pushAds = ads;
+      this.ctx.store.setJson(StoreKeys.pushAds, ads);
+    } else if (kind === 1) {
+      this.bannerAds = ads;
+      this.ctx.store.setJson(StoreKeys.bannerAds, ads);
+    } else {
+      this.ctx.store.setJson(StoreKeys.startAds, ads);
+    }
+  }
+
+  private async getIdentifyStatus(uid?: number | string): Promise<void> {
+    const outcome = await this.ctx.protocol.request<{ identifyCompany?: unknown } | null>(this.ctx.api.identifyStatus(), { uid });
+    if (!outcome.ok) {
+      console.warn('company verification state unavailable');
+      return;
+    }
+    if (outcome.code !== 1) return;
+    this.identifyCompany = outcome.data?.identifyCompany ?? 0;
+    this.ctx.store.setNumber(StoreKeys.identifyCompany, toNumber(this.identifyCompany));
+  }
+
+  // ---- the user ----
+
+  private readUser(): void {
+    const { store, api } = this.ctx;
+    const user = getUserInfo(store);
+    this.userInfo = user;
+    this.group = user?.group ?? '';
+    this.avatarurl = user?.avatar || api.config.staticBase + DEFAULT_AVATAR;
+    this.uid = user?.uid ?? 0;
+    this.isvip = user?.isvip ?? 0;
+    this.token = store.getText(StoreKeys.token);
+  }
+
+  /** The session check: an invalid session logs out; a valid one refreshes the stored user. */
+  private async userStatus(): Promise<void> {
+    const { store } = this.ctx;
+    const check = await checkSession(this.ctx, this.token);
+    if (check.status === 'invalid') {
+      clearSession(store);
+      this.readUser();
+      return;
+    }
+    if (check.status !== 'valid') return;
+    const { data } = check;
+    if (data.avatar) this.avatarurl = data.avatar;
+    if (store.has(StoreKeys.identifyCompany)) this.identifyCompany = store.getNumber(StoreKeys.identifyCompany);
+    else void this.getIdentifyStatus(data.uid);
+    const stored = getUserInfo(store);
+    if (!stored) return;
+    const merged = mergeUserInfo(stored, data, ['isvip', 'vip', 'avatar']);
+    store.setJson(StoreKeys.userinfo, merged);
+    this.userInfo = merged;
+    this.isvip = merged.isvip ?? 0;
+  }
+
+  private readNoticeSum(): void {
+    this.noticeSum = this.ctx.store.getNumber(StoreKeys.noticeSum);
+    this.noticeSumof = toNumber(this.noticeSum) > 0;
+  }
+
+  private setSwiperBgcolor(): void {
+    this.swiperBgcolor = same(this.homeStyle, 1) ? '#ffffff' : '#f4f4f4';
+  }
+
+  private showAfterDelay(): void {
+    this.after(LOADING_PICTURE_DELAY_MS, () => {
+      this.isLoading = 1;
+    });
+  }
+
+  // ---- taps ----
+
+  toInfo(item: { cid?: unknown; id?: unknown; title?: unknown }): void {
+    const title = encodeURIComponent(String(item.title ?? ''));
+    if (this.isArticleMode) this.open(`contents/info?cid=${item.cid}&title=${title}`);
+    else this.open(`forum/info?id=${item.id}`);
+  }
+
+  swiperclick(index: number): void {
+    const entry = this.swiperList[index];
+    if (!entry) return;
+    if ('type' in entry && entry.type === 'image') this.toInfo(entry);
+    else this.ctx.platform.runtime.openWebView((entry as BannerEntry).zt);
+  }
+
+  /** An ad's web address opens as its `urltype` says; any other target is a screen of the app. */
+  goAds(ad: AdItem): void {
+    const { runtime, navigation } = this.ctx.platform;
+    const url = String(ad.url ?? '');
+    if (url === '') return;
+    if (!url.includes('http')) navigation.open(url);
+    else if (same(ad.urltype, 1)) runtime.openExternal(url);
+    else runtime.openWebView(url);
+  }
+
+  goAds2(url: string): void {
+    this.ctx.platform.runtime.openWebView(url);
+  }
+
+  toSearch(): void {
+    this.open(this.noLogin ? 'user/login' : 'contents/search');
+  }
+
+  goMsg(): void {
+    if (!requireToken(this.ctx)) return;
+    emitTab(this.ctx.platform.events, TabEvents.goMsg, 2);
+  }
+
+  goUserInfo(): void {
+    if (!this.ctx.store.has(StoreKeys.token)) this.open('user/login');
+    else emitTab(this.ctx.platform.events, TabEvents.goUser, 0);
+  }
+
+  goLogin(): void {
+    this.open('user/login');
+  }
+
+  toLink(route: string, guard?: string): void {
+    if (guard === 'true' && !requireToken(this.ctx)) return;
+    this.open(route);
+  }
+
+  goCategory(): void {
+    this.open(this.isArticleMode ? 'contents/allcategory' : 'forum/section');
+  }
+
+  goAllSection(): void {
+    this.open('forum/section');
+  }
+
+  goSection(id: number | string): void {
+    this.open(`forum/home?id=${id}`);
+  }
+
+  goPage(): void {
+    this.open('tabPage/allSection');
+  }
+
+  toCategoryContents(title: string, id: number | string): void {
+    this.open(`contents/contentlist?title=${encodeURIComponent(title)}&type=meta&id=${id}`);
+  }
+
+  toTopContents(title: string, id: number | string): void {
+    this.open(`contents/contentlist?title=${encodeURIComponent(title)}&type=top&id=${id}`);
+  }
+
+  toAllContents(): void {
+    this.open(`contents/contentlist?title=${encodeURIComponent('全部文章')}&type=all&id=0`);
+  }
+
+  toMetas(): void {
+    this.open('contents/metas');
+  }
+
+  toForeverblog(): void {
+    this.open('contents/foreverblog');
+  }
+
+  toComments(): void {
+    this.open('contents/comments');
+  }
+
+  toImagetoday(): void {
+    this.open('contents/imagetoday');
+  }
+
+  toRand(): void {
+    this.open('contents/randlist');
+  }
+
+  toUsers(): void {
+    this.open('user/userlist');
+  }
+
+  toShop(): void {
+    this.open('shop/shop');
+  }
+
+  toGroup(): void {
+    this.ctx.platform.runtime.openExternal(this.ctx.api.GetGroupUrl());
+  }
+
+  async toScan(): Promise<void> {
+    const scanned = await this.ctx.platform.scanner.scan();
+    if (!scanned.ok) return;
+    const target = scanTarget(scanned.value, this.ctx.api.GetLinkRule());
+    if (target.kind === 'article') this.open(`contents/info?cid=${encodeURIComponent(target.cid)}`);
+    else if (target.kind === 'web') this.ctx.platform.runtime.openWebView(target.url);
+    else this.scanLogin(target.text);
+  }
+
+  scanLogin(text: string): void {
+    if (!this.ctx.store.has(StoreKeys.token)) {
+      this.ctx.platform.ui.toast('请先登录');
+      return;
+    }
+    this.open(`user/scan?text=${encodeURIComponent(text)}`);
+  }
+
+  openAuth(): void {
+    this.authShow = true;
+  }
+
+  closeAuth(): void {
+    this.authShow = false;
+  }
+
+  private open(url: string): void {
+    this.ctx.platform.navigation.open(url);
+  }
+}
