@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import { App } from './App';
+import { APP_CONTEXT_KEY, createAppContext } from './core/context';
+import { START_ROUTE } from './pages/common/goBack';
+import { createBrowserPlatform } from './platform/browser';
+import AppShell from './shell/AppShell.vue';
+import { Navigator } from './shell/navigator';
+import { routeLoader } from './shell/screenLoader';
+import './styles/index.css';
+
+// The platform reads the start arguments from the address before the navigator rewrites it.
+const pageStack = new Navigator(window);
+const platform = createBrowserPlatform({ navigation: pageStack, startUrl: START_ROUTE });
+const ctx = createAppContext(platform);
+
+App.onLaunch(ctx);
+App.onShow();
+document.addEventListener('visibilitychange', () => (document.hidden ? App.onHide() : App.onShow()));
+window.addEventListener('error', (event) => App.onError(event.error));
+window.addEventListener('unhandledrejection', (event) => App.onError(event.reason));
+
+const app = createApp(AppShell, { navigator: pageStack });
+app.provide(APP_CONTEXT_KEY, ctx);
+app.config.errorHandler = (error) => App.onError(error);
+app.mount('#app');
+pageStack.start(routeLoader(ctx), START_ROUTE);

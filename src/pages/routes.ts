@@ -1,0 +1,24 @@
+import type { Component } from 'vue';
+import type { AppContext } from '../core/context';
+import type { Screen } from '../core/screen';
+
+export type ScreenClass = new (ctx: AppContext) => Screen;
+
+/** A route's screen, loaded when first opened. `pullDown` lets the user pull the screen down to refresh. */
+export interface RouteEntry {
+  model: () => Promise<ScreenClass>;
+  view: () => Promise<{ default: Component }>;
+  pullDown?: boolean;
+}
+
+/** What any route missing below opens. */
+export const UNAVAILABLE_ROUTE: RouteEntry = {
+  model: () => import('./common/unavailable').then((m) => m.UnavailableScreen),
+  view: () => import('./common/unavailable.vue'),
+};
+
+/** Every screen of the app by its route, one line each. */
+export const routes: Record<string, RouteEntry> = {
+  'home/index': { model: () => import('./home/placeholder').then((m) => m.HomePlaceholderScreen), view: () => import('./home/placeholder.vue'), pullDown: true },
+  'common/webview': { model: () => import('./common/webview').then((m) => m.WebViewScreen), view: () => import('./common/webview.vue') },
+};
