@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isMixedAd, mixAd } from './ads';
+import { createMemoryPlatform } from '../platform/memory';
+import { isMixedAd, mixAd, openAd } from './ads';
+import { createAppContext } from './context';
 import type { AdItem } from './records';
 
 const ads: AdItem[] = [
@@ -44,5 +46,24 @@ describe('mixAd', () => {
     expect(mixAd([], ads)).toEqual([]);
     mixAd(page(1), ads, sequence(0, 0, 0.9));
     expect(ads[0]).not.toHaveProperty('isAds');
+  });
+});
+
+describe('openAd', () => {
+  it.each([
+    ['a web address by urltype 1', { url: 'https://a.example', urltype: 1 }, 'external:https://a.example'],
+    ['a web address by urltype 0', { url: 'https://a.example', urltype: 0 }, 'web:https://a.example'],
+    ['a web address by urltype "1"', { url: 'http://a.example', urltype: '1' }, 'external:http://a.example'],
+    ['an in-app route', { url: 'shop/shopinfo?sid=3', urltype: 1 }, 'open:shop/shopinfo?sid=3'],
+    ['no target', { url: '', urltype: 0 }, undefined],
+  ])('opens %s', (_name, fields, expected) => {
+    const platform = createMemoryPlatform();
+    openAd(createAppContext(platform), { img: 'x.png', ...fields });
+    const seen = [
+      ...platform.runtime.external.map((u) => `external:${u}`),
+      ...platform.runtime.webViews.map((w) => `web:${w.url}`),
+      ...platform.navigation.opened.map((u) => `open:${u}`),
+    ];
+    expect(seen).toEqual(expected ? [expected] : []);
   });
 });

@@ -1,3 +1,5 @@
+import type { AppContext } from './context';
+import { same } from './format';
 import type { AdItem } from './records';
 
 /** An advertisement as it sits in a content list. */
@@ -23,4 +25,17 @@ export function mixAd<T>(page: readonly T[], ads: readonly AdItem[], random: () 
 
 export function isMixedAd(entry: unknown): entry is MixedAd {
   return entry !== null && typeof entry === 'object' && Number((entry as { isAds?: unknown }).isAds) === 1;
+}
+
+/**
+ * A tap on an advertisement: a web address opens in the external browser (`urltype` 1) or the in-app
+ * web view (0); any other target is a screen of the app.
+ */
+export function openAd(ctx: AppContext, ad: AdItem): void {
+  const { runtime, navigation } = ctx.platform;
+  const url = String(ad.url ?? '');
+  if (url === '') return;
+  if (!url.includes('http')) navigation.open(url);
+  else if (same(ad.urltype, 1)) runtime.openExternal(url);
+  else runtime.openWebView(url);
 }
