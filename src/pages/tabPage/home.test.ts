@@ -6,7 +6,7 @@ import { TabEvents } from '../../core/events';
 import { OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';
 import { NOT_LOGGED_IN_MSG } from '../../core/protocol';
 import { StoreKeys } from '../../core/store';
-import { createMemoryPlatform, NETWORK_FAILURE, type HttpAnswer, type MemoryPlatform, type RecordedRequest } from '../../platform/memory';
+import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform, type RecordedRequest } from '../../platform/memory';
 import { HomeTabPage } from './home';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
@@ -476,15 +476,6 @@ describe('taps', () => {
     home.goMsg();
     home.goUserInfo();
     expect(sent).toEqual(['goMsg:2', 'goUser:0']);
-  });
-
-  it.each<[string, HttpAnswer, string]>([
-    ['ads by urltype 1', { urltype: 1 }, 'external'],
-    ['ads by urltype 0', { urltype: 0 }, 'web'],
-  ])('opens %s', async (_name, fields, where) => {
-    const { home, platform } = await start(1);
-    home.goAds({ img: '', url: 'https://ad.example', ...(fields as object) });
-    expect(where === 'external' ? platform.runtime.external : platform.runtime.webViews.map((w) => w.url)).toEqual(['https://ad.example']);
   });
 });
 

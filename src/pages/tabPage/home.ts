@@ -1,4 +1,4 @@
-import { mixAd, type MixedAd } from '../../core/ads';
+import { mixAd, openAd, type MixedAd } from '../../core/ads';
 import { emitTab, TabEvents } from '../../core/events';
 import { cutIntro, same, toNumber, unreadBadge } from '../../core/format';
 import { PagedList, type PageResult } from '../../core/paged-list';
@@ -687,14 +687,8 @@ export class HomeTabPage extends TabPage {
     else this.ctx.platform.runtime.openWebView((entry as BannerEntry).zt);
   }
 
-  /** An ad's web address opens as its `urltype` says; any other target is a screen of the app. */
   goAds(ad: AdItem): void {
-    const { runtime, navigation } = this.ctx.platform;
-    const url = String(ad.url ?? '');
-    if (url === '') return;
-    if (!url.includes('http')) navigation.open(url);
-    else if (same(ad.urltype, 1)) runtime.openExternal(url);
-    else runtime.openWebView(url);
+    openAd(this.ctx, ad);
   }
 
   goAds2(url: string): void {
