@@ -6,6 +6,7 @@ import { StoreKeys } from '../../core/store';
 import type { SocialProvider } from '../../platform/types';
 import { fetchAppInfo } from './app-info';
 import { CodeFormScreen } from './code-form';
+import { goBack } from '../common/goBack';
 
 type BindingName = 'SPQQbang' | 'SPWXbang' | 'SPWBbang';
 
@@ -168,7 +169,7 @@ export class LoginScreen extends CodeFormScreen {
   /** Leaves the screen; "isqh" tells that the login screen was just closed. */
   back(): void {
     this.ctx.store.setItem(StoreKeys.isqh, 'true');
-    this.ctx.platform.navigation.back(1);
+    goBack(this.ctx.platform.navigation);
   }
 
   okBtn(): void {

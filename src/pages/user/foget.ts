@@ -1,0 +1,109 @@
+import { fetchAppInfo } from './app-info';
+import { PasswordFormScreen } from './password-form';
+import { fetchNoticeText } from './notice-text';
+import { goBack } from '../common/goBack';
+
+/** `user/foget`: a new password after proving the account's e-mail address or phone number. */
+export class FogetScreen extends PasswordFormScreen {
+  name = '';
+  /** 0 = by e-mail, 1 = by phone. */
+  loginType = 0;
+  isPhone = 0;
+  isEmail = 0;
+  fogettext = '';
+  /** The notice panel is open. */
+  noticeShow = false;
+
+  /** Which form the screen shows; 'none' leaves only the line that recovery is switched off. */
+  get resetWay(): 'email' | 'phone' | 'none' {
+    if (this.loginType === 1) return 'phone';
+    return this.isEmail > 0 ? 'email' : 'none';
+  }
+
+  override onLoad(): void {
+    this.kaptchaUrl = this.ctx.api.getKaptcha();
+  }
+
+  override onShow(): void {
+    void this.getAppinfo();
+    void this.getNotice();
+  }
+
+  async getAppinfo(): Promise<void> {
+    const info = await fetchAppInfo(this.ctx);
+    if (!info) return;
+    this.isPhone = info.isPhone;
+    this.isEmail = info.isEmail;
+    this.verifyLevel = info.verifyLevel;
+    // Each way is offered only while its switch is on; with phone alone the screen starts there.
+    if (this.isPhone !== 1) this.loginType = 0;
+    else if (this.isEmail <= 0) this.loginType = 1;
+  }
+
+  async getNotice(): Promise<void> {
+    this.fogettext = await fetchNoticeText(this.ctx, 'fogettext');
+    if (this.fogettext !== '') this.noticeShow = true;
+  }
+
+  setLoginType(type: number): void {
+    if (type === 1 ? this.isPhone !== 1 : this.isEmail <= 0) return;
+    this.loginType = type;
+    this.code = '';
+  }
+
+  /** The code goes to the address the account has on file, never to one typed here. */
+  async SendCode(): Promise<void> {
+    if (this.name === '') {
+      this.hint('请输入用户名或者邮箱');
+      return;
+    }
+    await this.requestCode(this.ctx.api.sendResetEmail(), { name: this.name });
+  }
+
+  async RegSendSms(): Promise<void> {
+    if (!this.checkPhone()) return;
+    await this.requestCode(this.ctx.api.sendSMS(), { phone: this.phone });
+  }
+
+  /** The picture-code dialog's "确定": the code of the current form. */
+  sendCode(): Promise<void> {
+    return this.loginType === 1 ? this.RegSendSms() : this.SendCode();
+  }
+
+  async userFoget(): Promise<void> {
+    if (this.name === '') return this.hint('请输入用户名或者邮箱');
+    if (this.code === '') return this.hint('请输入邮箱验证码');
+    if (!this.checkPasswords('请输入新密码')) return;
+    await this.reset(this.ctx.api.userFoget(), { name: this.name, code: this.code, password: this.password });
+  }
+
+  async userPhoneFoget(): Promise<void> {
+    if (!this.checkPhone()) return;
+    if (this.code === '') return this.hint('请输入短信验证码');
+    if (!this.checkPasswords('请输入新密码')) return;
+    await this.reset(this.ctx.api.userPhoneFoget(), { phone: this.phone, code: this.code, password: this.password });
+  }
+
+  /** "确认修改". */
+  confirm(): Promise<void> {
+    return this.loginType === 1 ? this.userPhoneFoget() : this.userFoget();
+  }
+
+  okBtn(): void {
+    this.noticeShow = false;
+  }
+
+  back(): void {
+    goBack(this.ctx.platform.navigation);
+  }
+
+  /** The reply's message is the toast; after a change the login screen below comes back. */
+  private async reset(url: string, fields: Record<string, string>): Promise<void> {
+    const outcome = await this.ctx.protocol.action(url, { params: fields }, { method: 'post' });
+    if (!outcome.ok) {
+      this.ctx.platform.ui.stopPullDownRefresh();
+      return;
+    }
+    if (outcome.code === 1) this.after(1000, () => this.back());
+  }
+}
