@@ -111,7 +111,8 @@ export class BrowserUI implements UI {
         actions: options.items.map((item) => defined({ name: item.name, subname: item.subname, color: item.color })),
         cancelText: options.cancelText ?? '取消',
         closeOnPopstate: false,
-        closeOnClickAction: true,
+        // The sheet closes itself through `finish`: Vant would report the closing before the choice.
+        closeOnClickAction: false,
         'onUpdate:show': (show: boolean) => !show && overlay.finish(-1),
         onSelect: (_action: unknown, index: number) => overlay.finish(index),
         onCancel: () => overlay.finish(-1),
