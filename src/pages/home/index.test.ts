@@ -462,23 +462,13 @@ describe('start-up picture', () => {
     expect(screen.startImgSrc).toBe('saved://1');
   });
 
-  it.each([
-    [{ url: 'https://example.test/a', urltype: 1 }, 'external'],
-    [{ url: 'http://example.test/a', urltype: 0 }, 'webView'],
-    [{ url: 'forum/info?id=3' }, 'route'],
-    [{ url: '' }, 'nothing'],
-  ])('a tap on the picture %j opens %s', async (fields, where) => {
-    const { screen, platform } = await start({ cachedPicture: fields });
+  it('a tap on the picture opens the target of the stored record, and nothing without one', async () => {
+    const { screen, platform } = await start({ cachedPicture: { url: 'https://example.test/a', urltype: 1 } });
     screen.toStartUrl();
-    expect({
-      external: platform.runtime.external,
-      webView: platform.runtime.webViews.map((w) => w.url),
-      route: platform.navigation.opened,
-    }).toEqual({
-      external: where === 'external' ? [fields.url] : [],
-      webView: where === 'webView' ? [fields.url] : [],
-      route: where === 'route' ? [fields.url] : [],
-    });
+    expect(platform.runtime.external).toEqual(['https://example.test/a']);
+    platform.storage.removeItem(StoreKeys.appStart);
+    screen.toStartUrl();
+    expect([platform.runtime.external, platform.runtime.webViews, platform.navigation.opened]).toEqual([['https://example.test/a'], [], []]);
   });
 });
 

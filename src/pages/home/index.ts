@@ -1,3 +1,4 @@
+import { openAd } from '../../core/ads';
 import { emitTab, TabEvents, type TabIndex } from '../../core/events';
 import { same, toNumber, unreadBadge } from '../../core/format';
 import { goSetting, requestPermissions, showTC } from '../../core/permission-explanation';
@@ -284,12 +285,7 @@ export class HomeIndexScreen extends Screen {
 
   toStartUrl(): void {
     const stored = this.ctx.store.getJson<unknown>(StoreKeys.appStart, null);
-    const url = isRecord(stored) && typeof stored.url === 'string' ? stored.url : '';
-    if (url === '') return;
-    const platform = this.ctx.platform;
-    if (!url.includes('http')) platform.navigation.open(url);
-    else if (same(isRecord(stored) ? stored.urltype : undefined, 1)) platform.runtime.openExternal(url);
-    else platform.runtime.openWebView(url);
+    if (isRecord(stored)) openAd(this.ctx, stored as AdItem);
   }
 
   /** Shows the picture cached at an earlier start and picks the one to fetch for the next start. */
