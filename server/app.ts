@@ -3,10 +3,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { OutboxSender, type CodeSender } from './accounts/sender';
+import type { SocialVerifier } from './accounts/social';
 import { openDatabase } from './db/database';
 import type { ServerContext } from './http/context';
 import { refusal } from './http/envelope';
 import { loggerOptions, type LoggerSetting } from './http/logging';
+import { mountDemoPictures } from './http/pictures';
 import { mountAreas } from './http/routes';
 import { AREAS } from './ops/index';
 import { SettingsStore } from './settings/store';
@@ -17,6 +20,10 @@ export interface AppOptions {
   /** Folder of the built app served at "/" (default "dist"). */
   staticDir?: string;
   logger?: LoggerSetting;
+  /** Delivers phone and e-mail codes (default: the outbox table). */
+  sender?: CodeSender;
+  /** Confirms social logins with their providers (default: none, social logins are refused). */
+  socialVerifier?: SocialVerifier;
   /** Clock in milliseconds (tests move it). */
   now?: () => number;
 }
@@ -24,10 +31,13 @@ export interface AppOptions {
 /** Builds the community server: API, settings endpoints and the built app. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
+  const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
     settings: new SettingsStore(db),
-    now: options.now ?? Date.now,
+    sender: options.sender ?? new OutboxSender(db, now),
+    socialVerifier: options.socialVerifier,
+    now,
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576 });
@@ -35,6 +45,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyFormbody);
 
   mountAreas(app, ctx, AREAS);
+  mountDemoPictures(app);
 
   const staticDir = resolve(options.staticDir ?? 'dist');
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });

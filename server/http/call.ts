@@ -1,10 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sessionUser } from '../accounts/sessions';
+import type { UserRow } from '../records/users';
 import type { ServerContext } from './context';
+import { NOT_LOGGED_IN, Refusal } from './envelope';
 import { Params } from './params';
 
-/** One request to an operation: its parameters, the server context and the raw request and reply. */
+/** One request to an operation: its parameters, the viewer, the server context and the raw request and reply. */
 export class Call {
   readonly params: Params;
+  private viewerRow: UserRow | null | undefined;
 
   constructor(
     readonly ctx: ServerContext,
@@ -26,8 +30,41 @@ export class Call {
   nowSeconds(): number {
     return Math.floor(this.ctx.now() / 1000);
   }
+
+  /** The user whose session token came as `token`, or null. */
+  viewer(): UserRow | null {
+    if (this.viewerRow === undefined) {
+      this.viewerRow = sessionUser(this.db, this.params.text('token', 200), this.nowSeconds());
+    }
+    return this.viewerRow;
+  }
+
+  /** The viewer, or a refusal with the message the app answers with its login step. */
+  requireViewer(): UserRow {
+    const viewer = this.viewer();
+    if (!viewer) throw new Refusal(NOT_LOGGED_IN);
+    return viewer;
+  }
+
+  /** A cookie of the request, by name. */
+  cookie(name: string): string {
+    const header = this.request.headers.cookie ?? '';
+    for (const part of header.split(';')) {
+      const [key, ...value] = part.trim().split('=');
+      if (key === name) return safeDecode(value.join('='));
+    }
+    return '';
+  }
 }
 
 function asFields(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Buffer.isBuffer(value) ? (value as Record<string, unknown>) : {};
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
 }

@@ -1,9 +1,14 @@
+import type { CodeSender } from '../accounts/sender';
+import type { SocialVerifier } from '../accounts/social';
 import type { Database } from '../db/database';
 import type { SettingsStore } from '../settings/store';
 
-/** What every operation may use: the database, the settings and the clock (milliseconds). */
+/** What every operation may use: the database, the settings, the code sender and the clock (milliseconds). */
 export interface ServerContext {
   db: Database;
   settings: SettingsStore;
+  sender: CodeSender;
+  /** Absent: social logins are refused. */
+  socialVerifier?: SocialVerifier;
   now(): number;
 }

@@ -1,5 +1,6 @@
-import type { SettingName } from '../settings/defaults';
+import type { Call } from '../http/call';
 import type { Area } from '../http/routes';
+import type { SettingName } from '../settings/defaults';
 
 const SET_FIELDS: readonly SettingName[] = [
   'swiperinfo', 'wzof', 'tzof', 'shopof', 'modOrder', 'homeMode', 'homeStyle', 'swiperOf', 'swiperStyle',
@@ -21,6 +22,20 @@ const CHONGZHI_FIELDS: readonly SettingName[] = [
 
 const UPDATE_FIELDS: readonly SettingName[] = ['announcement', 'version', 'versionCode', 'versionIntro', 'versionUrl', 'qzgx'];
 
+/** A setting that holds a JSON list; an unreadable value counts as the empty list. */
+function jsonList(call: Call, name: 'banners' | 'icons'): Record<string, unknown>[] {
+  try {
+    const value: unknown = JSON.parse(call.settings.get(name));
+    return Array.isArray(value) ? value.filter((entry) => entry !== null && typeof entry === 'object') : [];
+  } catch {
+    return [];
+  }
+}
+
+function count(call: Call, sql: string, ...params: number[]): number {
+  return (call.db.prepare(sql).get(...params) as { n: number | null }).n ?? 0;
+}
+
 /** Settings endpoints: bare objects with every field present. */
 export const settingsArea: Area = {
   SPset: (call) => call.settings.pick(SET_FIELDS),
@@ -28,4 +43,31 @@ export const settingsArea: Area = {
   SPqqlogin: (call) => call.settings.pick(QQLOGIN_FIELDS),
   SPchongzhiset: (call) => call.settings.pick(CHONGZHI_FIELDS),
   GetUpdateUrl: (call) => call.settings.pick(UPDATE_FIELDS),
+
+  SPadimg: (call) => {
+    const banners = jsonList(call, 'banners');
+    const reply: Record<string, unknown> = { adimage_sl: banners.length };
+    banners.forEach((banner, index) => {
+      reply[`adimage${index + 1}`] = String(banner.img ?? '');
+      reply[`link_url${index + 1}`] = String(banner.link ?? '');
+    });
+    return reply;
+  },
+
+  SPiconimg: (call) => jsonList(call, 'icons'),
+
+  SPlikeall: (call) => {
+    const uid = call.params.int('uid', 0, 0);
+    return {
+      likesall: count(
+        call,
+        `SELECT (SELECT COALESCE(SUM(likes), 0) FROM posts WHERE authorId = ? AND status = 1)
+              + (SELECT COALESCE(SUM(likes), 0) FROM contents WHERE authorId = ? AND status = 'publish') AS n`,
+        uid,
+        uid,
+      ),
+      fscount: count(call, 'SELECT COUNT(*) AS n FROM follows WHERE touid = ?', uid),
+      gzcount: count(call, 'SELECT COUNT(*) AS n FROM follows WHERE uid = ?', uid),
+    };
+  },
 };

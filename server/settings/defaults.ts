@@ -59,6 +59,22 @@ export const SETTING_DEFAULTS = {
   Bannerswitch: 1,
   Code: 1,
   videoimg: '/demo-pictures/banner/video.png',
+  // banner pictures of SPadimg and quick-entry icons of SPiconimg, as JSON lists
+  banners: JSON.stringify([
+    { img: '/demo-pictures/banner/b1.png', link: '#/contents/info?cid=1' },
+    { img: '/demo-pictures/banner/b2.png', link: '#/forum/home?id=4' },
+    { img: '/demo-pictures/banner/b3.png', link: '#/user/buyvip' },
+  ]),
+  icons: JSON.stringify([
+    { name: '签到', icon: '/demo-pictures/icon/signin.png', url: 'user/signin', login: 'true' },
+    { name: '任务', icon: '/demo-pictures/icon/task.png', url: 'user/task', login: 'true' },
+    { name: '会员', icon: '/demo-pictures/icon/vip.png', url: 'user/buyvip', login: 'true' },
+    { name: '商城', icon: '/demo-pictures/icon/shop.png', url: 'shop/shop', login: 'false' },
+    { name: '圈子', icon: '/demo-pictures/icon/section.png', url: 'forum/section', login: 'false' },
+    { name: '用户', icon: '/demo-pictures/icon/users.png', url: 'user/userlist', login: 'false' },
+    { name: '充值', icon: '/demo-pictures/icon/recharge.png', url: 'user/userrecharge', login: 'true' },
+    { name: '邀请', icon: '/demo-pictures/icon/rebate.png', url: 'user/rebate', login: 'true' },
+  ]),
   // social logins (off: the server has no provider verifier configured)
   qqlogin: 2,
   wxlogin: 2,

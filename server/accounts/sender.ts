@@ -1,0 +1,27 @@
+import type { Database } from '../db/database';
+
+/** One code on its way to a phone or an e-mail address. */
+export interface CodeMessage {
+  channel: 'sms' | 'email';
+  target: string;
+  text: string;
+}
+
+/** Delivers codes; a real deployment plugs in its SMS or mail gateway here. */
+export interface CodeSender {
+  send(message: CodeMessage): Promise<void> | void;
+}
+
+/** The development sender: keeps every message in the `outbox` table instead of sending it. */
+export class OutboxSender implements CodeSender {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
+
+  send(message: CodeMessage): void {
+    this.db
+      .prepare('INSERT INTO outbox (channel, target, text, created) VALUES (?, ?, ?, ?)')
+      .run(message.channel, message.target, message.text, Math.floor(this.now() / 1000));
+  }
+}

@@ -1,0 +1,152 @@
+import { checkKaptcha, createKaptcha } from '../accounts/kaptchas';
+import { consumeCode, issueCode } from '../accounts/codes';
+import { createUser } from '../accounts/create-user';
+import { decoyHash, verifyPassword } from '../accounts/password';
+import { closeSession, isActive, openSession } from '../accounts/sessions';
+import { SOCIAL_COLUMNS } from '../accounts/social';
+import type { Call } from '../http/call';
+import { done, ok, refusal, NOT_LOGGED_IN, Refusal } from '../http/envelope';
+import type { Area } from '../http/routes';
+import { drawKaptcha } from '../pictures/kaptcha';
+import { findUser, findUserByName, findUserByPhone, isVip, userInfo, USER_SELECT, type UserRow } from '../records/users';
+
+const PHONE = /^1\d{10}$/;
+
+function readPhone(call: Call): string {
+  const phone = call.params.text('phone', 32).trim();
+  if (!PHONE.test(phone)) throw new Refusal('请输入正确的手机号');
+  return phone;
+}
+
+/** Opens a session and answers the `UserInfo` record, unless the account is banned. */
+function loginReply(call: Call, user: UserRow) {
+  if (!isActive(user, call.nowSeconds())) return refusal('该账号已被封禁');
+  const token = openSession(call.db, user.uid, call.nowSeconds(), call.settings.get('sessionDays'));
+  return ok(userInfo(findUser(call.db, user.uid)!, token, call.nowSeconds()), '登录成功');
+}
+
+function findLoginUser(call: Call, name: string): UserRow | undefined {
+  return (
+    findUserByName(call.db, name) ??
+    (call.db.prepare(`${USER_SELECT} WHERE u.mail = ?`).get(name) as UserRow | undefined) ??
+    (PHONE.test(name) ? findUserByPhone(call.db, name) : undefined)
+  );
+}
+
+/** Accounts and sessions: logins, codes, the session check and the app configuration. */
+export const accountsArea: Area = {
+  userLogin: async (call) => {
+    const params = call.params.json('params');
+    const name = params.text('name').trim();
+    const password = params.text('password');
+    if (!name || !password) return refusal('请输入正确的参数');
+    const user = findLoginUser(call, name);
+    const matches = await verifyPassword(password, user?.passwordHash || (await decoyHash()));
+    if (!user || !matches) return refusal('用户名或密码错误');
+    return loginReply(call, user);
+  },
+
+  phoneLogin: (call) => {
+    const phone = readPhone(call);
+    const code = call.params.text('code', 16);
+    if (!code.trim()) return refusal('请输入验证码');
+    consumeCode(call.db, phone, code, call.nowSeconds());
+    const known = findUserByPhone(call.db, phone);
+    if (known) return loginReply(call, known);
+    if (Number(call.settings.get('isInvite')) === 1) return refusal('该手机号尚未注册，请先注册');
+    const uid = createUser(call.db, { phone, screenName: `新用户${phone.slice(-4)}` }, call.nowSeconds());
+    return loginReply(call, findUser(call.db, uid)!);
+  },
+
+  sendSMS: async (call) => {
+    if (Number(call.settings.get('isPhone')) !== 1) return refusal('暂未开启手机号登录');
+    const phone = readPhone(call);
+    if (Number(call.settings.get('verifyLevel')) > 0) {
+      const answer = call.params.text('verifyCode', 16);
+      if (!answer.trim()) return refusal('请输入图片验证码');
+      if (!checkKaptcha(call.db, call.cookie('kaptcha'), answer, call.nowSeconds())) return refusal('图片验证码错误');
+    }
+    const { id, code } = issueCode(call.db, phone, call.nowSeconds());
+    try {
+      await call.ctx.sender.send({ channel: 'sms', target: phone, text: `【Corvenna社区】您的验证码是${code}，10分钟内有效，请勿告诉他人。` });
+    } catch (error) {
+      call.db.prepare('DELETE FROM verify_codes WHERE id = ?').run(id);
+      call.request.log.error({ err: error instanceof Error ? error.message : 'unknown' }, 'code delivery failed');
+      return refusal('短信发送失败，请稍后再试');
+    }
+    return done('发送成功');
+  },
+
+  getKaptcha: (call) => {
+    const { id, answer } = createKaptcha(call.db, call.nowSeconds());
+    return call.reply
+      .header('Set-Cookie', `kaptcha=${id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=300`)
+      .header('Cache-Control', 'no-store')
+      .type('image/png')
+      .send(drawKaptcha(answer));
+  },
+
+  getAppinfo: (call) => {
+    if (call.params.text('key', 200) !== call.settings.get('appKey')) return refusal('应用Key不正确');
+    return ok({
+      isPhone: call.settings.get('isPhone'),
+      isInvite: call.settings.get('isInvite'),
+      verifyLevel: call.settings.get('verifyLevel'),
+      isEmail: call.settings.get('isEmail'),
+    });
+  },
+
+  setClientId: (call) => {
+    const viewer = call.requireViewer();
+    const clientId = call.params.text('clientId', 128).trim();
+    if (!clientId) return refusal('缺少参数 clientId');
+    call.db.prepare('UPDATE users SET clientId = ? WHERE uid = ?').run(clientId, viewer.uid);
+    return done('设置成功');
+  },
+
+  userStatus: (call) => {
+    const viewer = call.viewer();
+    if (!viewer) return refusal(NOT_LOGGED_IN);
+    const now = call.nowSeconds();
+    return ok(
+      {
+        uid: viewer.uid,
+        name: viewer.name,
+        screenName: viewer.screenName,
+        avatar: viewer.avatar,
+        isvip: isVip(viewer.vip, now),
+        vip: viewer.vip,
+        experience: viewer.experience,
+        lv: viewer.lv,
+        customize: viewer.customize,
+        introduce: viewer.introduce,
+        group: viewer.groupKey,
+        assets: viewer.assets,
+        points: viewer.points,
+      },
+      '用户已登录',
+    );
+  },
+
+  userLogout: (call) => {
+    const token = call.params.text('token', 200);
+    if (token) closeSession(call.db, token);
+    return done('退出成功');
+  },
+
+  userApi: async (call) => {
+    const verifier = call.ctx.socialVerifier;
+    if (!verifier) return refusal('本站暂未开通第三方登录，请使用账号密码登录');
+    const params = call.params.json('params');
+    const fields = Object.fromEntries(['appLoginType', 'openId', 'accessToken', 'js_code', 'type', 'nickName', 'headImgUrl'].map((name) => [name, params.text(name)]));
+    const identity = await verifier.verify(fields);
+    if (!identity) return refusal('第三方登录验证失败');
+    if (!Object.hasOwn(SOCIAL_COLUMNS, identity.provider)) return refusal('第三方登录验证失败');
+    const column = SOCIAL_COLUMNS[identity.provider];
+    const known = call.db.prepare(`${USER_SELECT} WHERE u.${column} = ?`).get(identity.openId) as UserRow | undefined;
+    if (known) return loginReply(call, known);
+    const uid = createUser(call.db, { screenName: identity.nickName.slice(0, 32), avatar: identity.avatar || undefined }, call.nowSeconds());
+    call.db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(identity.openId, uid);
+    return loginReply(call, findUser(call.db, uid)!);
+  },
+};
