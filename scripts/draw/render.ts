@@ -9,9 +9,18 @@ export type Rgb = [number, number, number];
 export interface Layer {
   shape: Sdf;
   color: Rgb | ((x: number, y: number) => Rgb);
+  /** Multiplies the coverage, for see-through shapes; 1 when left out. */
+  opacity?: number;
 }
 
 export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
+
+/** A colour running from `top` at y0 to `bottom` at y1. */
+export const vertical = (top: Rgb, bottom: Rgb, y0: number, y1: number) => (_x: number, y: number): Rgb =>
+  mix(top, bottom, Math.max(0, Math.min(1, (y - y0) / (y1 - y0))));
+
+/** A colour given as "#rrggbb". */
+export const hex = (code: string): Rgb => [1, 3, 5].map((at) => parseInt(code.slice(at, at + 2), 16)) as Rgb;
 
 /** Renders layers drawn in a `units`-wide square or rectangle design grid into RGBA pixels. */
 export function render(width: number, height: number, units: number, layers: Layer[]): Buffer {
@@ -23,7 +32,7 @@ export function render(width: number, height: number, units: number, layers: Lay
       const y = (py + 0.5) / scale;
       let [r, g, b, a] = [0, 0, 0, 0];
       for (const layer of layers) {
-        const coverage = Math.max(0, Math.min(1, 0.5 - layer.shape(x, y) * scale));
+        const coverage = Math.max(0, Math.min(1, 0.5 - layer.shape(x, y) * scale)) * (layer.opacity ?? 1);
         if (coverage === 0) continue;
         const color = typeof layer.color === 'function' ? layer.color(x, y) : layer.color;
         const outA = coverage + a * (1 - coverage);

@@ -4,6 +4,10 @@ export type Point = [number, number];
 
 export const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
 
+/** Close to the true distance near the edge, which is all the antialiasing needs. */
+export const ellipse = (cx: number, cy: number, rx: number, ry: number): Sdf => (x, y) =>
+  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
+
 export const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Sdf => (x, y) => {
   const hx = (x1 - x0) / 2 - r;
   const hy = (y1 - y0) / 2 - r;
@@ -15,7 +19,9 @@ export const roundRect = (x0: number, y0: number, x1: number, y1: number, r: num
 const segmentDistance = (x: number, y: number, ax: number, ay: number, bx: number, by: number): number => {
   const vx = bx - ax;
   const vy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
+  const lengthSquared = vx * vx + vy * vy;
+  // A zero-length segment (a repeated point) is a dot, not a division by zero.
+  const t = lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / lengthSquared));
   return Math.hypot(x - ax - t * vx, y - ay - t * vy);
 };
 
@@ -31,6 +37,15 @@ export const polygon = (points: Point[]): Sdf => (x, y) => {
   }
   return inside ? -distance : distance;
 };
+
+/** Points along an ellipse from angle a0 to a1 (radians, y pointing down, so increasing runs clockwise). */
+export function arc(cx: number, cy: number, rx: number, ry: number, a0: number, a1: number): Point[] {
+  const steps = Math.max(2, Math.ceil((Math.abs(a1 - a0) / Math.PI) * 24));
+  return Array.from({ length: steps + 1 }, (_, i): Point => {
+    const a = a0 + ((a1 - a0) * i) / steps;
+    return [cx + rx * Math.cos(a), cy + ry * Math.sin(a)];
+  });
+}
 
 /** An open line of the given width with round ends. */
 export const polyline = (points: Point[], width: number): Sdf => (x, y) => {
