@@ -1,3 +1,4 @@
+import type { ToastOptions } from '../platform/types';
 import type { AppContext } from './context';
 import { same } from './format';
 import { NETWORK_FAILURE_TEXT } from './protocol';
@@ -89,12 +90,14 @@ export interface RequireUserOptions {
   openLogin?: boolean;
   /** Milliseconds between the toast and opening the login screen; at once when absent. */
   openLoginAfterMs?: number;
+  /** How the toast is shown (some screens show it for 1000 ms at the bottom). */
+  toast?: ToastOptions;
 }
 
 /** Guard before a server action that needs a user: false (after the toast) without a user record. */
 export function requireUser(ctx: AppContext, options: RequireUserOptions = {}): boolean {
   if (getUserInfo(ctx.store) !== null) return true;
-  ctx.platform.ui.toast('请先登录');
+  ctx.platform.ui.toast('请先登录', options.toast);
   if (options.openLogin ?? true) {
     const open = () => ctx.platform.navigation.open('user/login');
     if (options.openLoginAfterMs) setTimeout(open, options.openLoginAfterMs);
