@@ -1,5 +1,6 @@
-import { checkKaptcha, createKaptcha } from '../accounts/kaptchas';
-import { consumeCode, issueCode } from '../accounts/codes';
+import { deliverCode, requirePictureCode } from '../accounts/code-delivery';
+import { consumeCode } from '../accounts/codes';
+import { createKaptcha } from '../accounts/kaptchas';
 import { createUser } from '../accounts/create-user';
 import { decoyHash, verifyPassword } from '../accounts/password';
 import { closeSession, isActive, openSession } from '../accounts/sessions';
@@ -12,17 +13,17 @@ import { findUser, findUserByName, findUserByPhone, isVip, userInfo, USER_SELECT
 
 const PHONE = /^1\d{10}$/;
 
-function readPhone(call: Call): string {
+export function readPhone(call: Call): string {
   const phone = call.params.text('phone', 32).trim();
   if (!PHONE.test(phone)) throw new Refusal('请输入正确的手机号');
   return phone;
 }
 
 /** Opens a session and answers the `UserInfo` record, unless the account is banned. */
-function loginReply(call: Call, user: UserRow) {
+export function loginReply(call: Call, user: UserRow, msg = '登录成功') {
   if (!isActive(user, call.nowSeconds())) return refusal('该账号已被封禁');
   const token = openSession(call.db, user.uid, call.nowSeconds(), call.settings.get('sessionDays'));
-  return ok(userInfo(findUser(call.db, user.uid)!, token, call.nowSeconds()), '登录成功');
+  return ok(userInfo(findUser(call.db, user.uid)!, token, call.nowSeconds()), msg);
 }
 
 function findLoginUser(call: Call, name: string): UserRow | undefined {
@@ -61,19 +62,8 @@ export const accountsArea: Area = {
   sendSMS: async (call) => {
     if (Number(call.settings.get('isPhone')) !== 1) return refusal('暂未开启手机号登录');
     const phone = readPhone(call);
-    if (Number(call.settings.get('verifyLevel')) > 0) {
-      const answer = call.params.text('verifyCode', 16);
-      if (!answer.trim()) return refusal('请输入图片验证码');
-      if (!checkKaptcha(call.db, call.cookie('kaptcha'), answer, call.nowSeconds())) return refusal('图片验证码错误');
-    }
-    const { id, code } = issueCode(call.db, phone, call.nowSeconds());
-    try {
-      await call.ctx.sender.send({ channel: 'sms', target: phone, text: `【Corvenna社区】您的验证码是${code}，10分钟内有效，请勿告诉他人。` });
-    } catch (error) {
-      call.db.prepare('DELETE FROM verify_codes WHERE id = ?').run(id);
-      call.request.log.error({ err: error instanceof Error ? error.message : 'unknown' }, 'code delivery failed');
-      return refusal('短信发送失败，请稍后再试');
-    }
+    requirePictureCode(call);
+    await deliverCode(call, 'sms', phone, (code) => `【Corvenna社区】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, '短信发送失败，请稍后再试');
     return done('发送成功');
   },
 
