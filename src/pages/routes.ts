@@ -21,4 +21,8 @@ export const UNAVAILABLE_ROUTE: RouteEntry = {
 export const routes: Record<string, RouteEntry> = {
   'home/index': { model: () => import('./home/placeholder').then((m) => m.HomePlaceholderScreen), view: () => import('./home/placeholder.vue'), pullDown: true },
   'common/webview': { model: () => import('./common/webview').then((m) => m.WebViewScreen), view: () => import('./common/webview.vue') },
+  'contents/contentlist': { model: () => import('./contents/contentlist').then((m) => m.ContentListScreen), view: () => import('./contents/contentlist.vue'), pullDown: true },
+  'contents/allcategory': { model: () => import('./contents/allcategory').then((m) => m.AllCategoryScreen), view: () => import('./contents/allcategory.vue'), pullDown: true },
+  'tabPage/allSection': { model: () => import('./tabPage/allSection').then((m) => m.AllSectionScreen), view: () => import('./tabPage/allSection.vue'), pullDown: true },
+  'shop/shop': { model: () => import('./shop/shop').then((m) => m.ShopScreen), view: () => import('./shop/shop.vue'), pullDown: true },
 };
