@@ -1,0 +1,31 @@
+import type { Outcome } from '../../core/protocol';
+import type { Article } from '../../core/records';
+import { userToken } from '../../core/session';
+import type { Query } from '../../platform/types';
+import { ListScreen } from '../common/listScreen';
+
+/** What the list holds: the articles of a category or tag, the pinned ones, or all. */
+export type ContentListType = 'meta' | 'top' | 'all';
+
+/** `contents/contentlist?title=&type=&id=`: a paged list of articles. */
+export class ContentListScreen extends ListScreen<Article> {
+  override title = '文章';
+  type: ContentListType = 'all';
+  id = '0';
+
+  override onLoad(query: Query): void {
+    this.type = query.type === 'meta' || query.type === 'top' ? query.type : 'all';
+    this.id = query.id ?? '0';
+    super.onLoad(query);
+  }
+
+  protected fetchPage(page: number): Promise<Outcome<unknown>> {
+    const { api, protocol, store } = this.ctx;
+    const paging = { limit: 10, page, token: userToken(store) };
+    if (this.type === 'meta') {
+      return protocol.request(api.getMetaContents(), { searchParams: { mid: this.id, type: 'post' }, order: 'created', ...paging });
+    }
+    const searchParams = this.type === 'top' ? { type: 'post', istop: 1 } : { type: 'post' };
+    return protocol.request(api.getContentsList(), { searchParams, order: this.type === 'top' ? 'modified' : 'created', ...paging });
+  }
+}

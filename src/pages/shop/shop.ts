@@ -1,0 +1,53 @@
+import type { Outcome } from '../../core/protocol';
+import type { ShopItem } from '../../core/records';
+import type { SpSet } from '../../core/settings';
+import type { Query } from '../../platform/types';
+import { ListScreen } from '../common/listScreen';
+
+export interface ShopOrder {
+  order: string;
+  name: string;
+}
+
+export const SHOP_ORDERS: readonly ShopOrder[] = [
+  { order: 'created', name: '最新' },
+  { order: 'sellNum', name: '销量' },
+];
+
+/** `shop/shop`: the items on sale, newest or best-selling first. */
+export class ShopScreen extends ListScreen<ShopItem> {
+  override title = '商城';
+  orders = SHOP_ORDERS.map((o) => ({ ...o }));
+  order = 'created';
+  /** Name of the site currency shown after prices. */
+  assetsname = '';
+
+  override onLoad(query: Query): void {
+    void this.getAssetsName();
+    super.onLoad(query);
+  }
+
+  protected fetchPage(page: number): Promise<Outcome<unknown>> {
+    return this.ctx.protocol.request(this.ctx.api.shopList(), {
+      searchParams: { status: '1', isView: '1' },
+      limit: 10,
+      page,
+      order: this.order,
+    });
+  }
+
+  setOrder(order: string): void {
+    if (order === this.order) return;
+    this.order = order;
+    void this.refresh();
+  }
+
+  toShopInfo(item: ShopItem): void {
+    this.ctx.platform.navigation.open(`shop/shopinfo?sid=${item.id}`);
+  }
+
+  private async getAssetsName(): Promise<void> {
+    const reply = await this.ctx.protocol.plain<SpSet>(this.ctx.api.SPset());
+    if (reply?.assetsname) this.assetsname = reply.assetsname;
+  }
+}
