@@ -13,8 +13,8 @@ import { findUser, findUserByName, findUserByPhone, isVip, userInfo, USER_SELECT
 
 const PHONE = /^1\d{10}$/;
 
-export function readPhone(call: Call): string {
-  const phone = call.params.text('phone', 32).trim();
+export function readPhone(text: string): string {
+  const phone = text.trim();
   if (!PHONE.test(phone)) throw new Refusal('请输入正确的手机号');
   return phone;
 }
@@ -48,7 +48,7 @@ export const accountsArea: Area = {
   },
 
   phoneLogin: (call) => {
-    const phone = readPhone(call);
+    const phone = readPhone(call.params.text('phone', 32));
     const code = call.params.text('code', 16);
     if (!code.trim()) return refusal('请输入验证码');
     consumeCode(call.db, phone, code, call.nowSeconds());
@@ -61,7 +61,7 @@ export const accountsArea: Area = {
 
   sendSMS: async (call) => {
     if (Number(call.settings.get('isPhone')) !== 1) return refusal('暂未开启手机号登录');
-    const phone = readPhone(call);
+    const phone = readPhone(call.params.text('phone', 32));
     requirePictureCode(call);
     await deliverCode(call, 'sms', phone, (code) => `【Corvenna社区】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, '短信发送失败，请稍后再试');
     return done('发送成功');
