@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { emojiPicture, replaceEmoji, replaceEmojiInOrder } from './emoji';
+import { EMOJI_SETS, emojiList, emojiPack } from './emoji-pack';
+import type { EmojiEntry } from './types';
+
+const pic = (name: string) => emojiPicture(`/static/${name}`);
+const list: EmojiEntry[] = [
+  { data: '[a1]', icon: '/static/a1.png' },
+  { data: '[b2]', icon: '/static/b2.png' },
+  { data: '[c3]', icon: '/static/c3.png' },
+];
+
+describe('emoji codes', () => {
+  it.each([
+    ['no code: nothing is unescaped', '&lt;b&gt;粗&lt;/b&gt;', '&lt;b&gt;粗&lt;/b&gt;'],
+    ['a code releases escaped markup', '&lt;b&gt;粗&lt;/b&gt;[a1]', `<b>粗</b>${pic('a1.png')}`],
+    ['every occurrence is replaced', '[a1]x[a1]', `${pic('a1.png')}x${pic('a1.png')}`],
+    // One unescape per entry that occurs: two codes peel two layers of escaping.
+    ['one code, one layer', '&amp;quot;x[a1]', `&quot;x${pic('a1.png')}`],
+    ['two codes, two layers', '&amp;quot;x[a1][b2]', `"x${pic('a1.png')}${pic('b2.png')}`],
+    ['three layers need three codes', '&amp;amp;amp;[a1][b2]', `&amp;${pic('a1.png')}${pic('b2.png')}`],
+    ['a code that shows only once unescaped', '&quot;[c3]&quot;', `"${pic('c3.png')}"`],
+    ['adjacent codes', '[c3][a1][b2]', `${pic('c3.png')}${pic('a1.png')}${pic('b2.png')}`],
+  ])('%s', (_label, text, expected) => {
+    expect(replaceEmoji(text, list)).toBe(expected);
+    expect(replaceEmojiInOrder(text, list)).toBe(expected);
+  });
+
+  // The one-pass road must agree with the entry-by-entry definition wherever it is taken.
+  const lists: [string, EmojiEntry[]][] = [
+    ['the shipped pack', [...emojiList]],
+    ['a pack with a repeated code', [...list, { data: '[a1]', icon: '/static/other.png' }]],
+    ['overlapping codes', [{ data: 'ab', icon: 'x.png' }, { data: 'bc', icon: 'y.png' }]],
+    ['a code inside another', [{ data: '[a]', icon: 'x.png' }, { data: '[a]]', icon: 'y.png' }]],
+    ['a code made of entity letters', [{ data: 'amp', icon: 'x.png' }]],
+    ['a code with a quote', [{ data: '"!', icon: 'x.png' }]],
+    ['a picture with an entity', [{ data: '[a1]', icon: 'a.png?x=1&amp;y=2' }]],
+    ['an empty code', [{ data: '', icon: 'x.png' }, ...list]],
+  ];
+  const texts = [
+    'plain text',
+    '[泡泡01] &amp;amp;lt;b&amp;gt; [阿呆39][泡泡01] &quot;',
+    '&amp;[a1];ab&amp;c [b2]&lt;&quot;!abc [a]] amp &amp;amp;',
+    '[蛆音娘20][阿鲁01]&nbsp;[泡泡60]&amp;lt;',
+  ];
+  it.each(lists)('agrees with the definition for %s', (_label, entries) => {
+    for (const text of texts) expect(replaceEmoji(text, entries)).toBe(replaceEmojiInOrder(text, entries));
+  });
+
+  it('replaces the earlier code first where codes overlap', () => {
+    expect(replaceEmoji('abc', [{ data: 'ab', icon: 'x.png' }, { data: 'bc', icon: 'y.png' }])).toBe(`${emojiPicture('x.png')}c`);
+  });
+});
+
+describe('the emoji pack', () => {
+  it('ships the four sets in picker order with their labels, counts and file types', () => {
+    expect(EMOJI_SETS.map((s) => [s.name, s.label, s.count, s.fileType])).toEqual([
+      ['paopao', '泡泡', 60, 'png'],
+      ['adai', '阿呆', 39, 'gif'],
+      ['alu', '阿鲁', 29, 'png'],
+      ['quyinniang', '蛆音娘', 20, 'png'],
+    ]);
+    expect(emojiPack.adai.container[38]).toEqual({ data: '[阿呆39]', icon: '/static/emoji/adai/39.gif' });
+  });
+
+  it('joins the sets in pack order with codes that are all different', () => {
+    expect(emojiList).toHaveLength(148);
+    expect(emojiList[0].data).toBe('[泡泡01]');
+    expect(emojiList[60].data).toBe('[阿呆01]');
+    expect(new Set(emojiList.map((e) => e.data)).size).toBe(148);
+  });
+});

@@ -1,0 +1,84 @@
+/**
+ * Step 7: emoji codes become pictures. For each entry in order, the text is entity-unescaped and, when
+ * the unescaped text holds the code, it becomes that text with every code replaced; so the text is
+ * unescaped once per entry that occurs, and not at all when none does.
+ *
+ * Done literally that is one pass over the text per entry (over a hundred for the shipped pack). When
+ * the codes cannot interact with each other, with the entities or with the pictures, the same result
+ * comes from one search for all codes, as many unescapes as codes occur (usually fewer, as entities
+ * run out), and one replacement pass; any other list takes the literal road.
+ */
+import { replaceSpecialChar } from '../core/format';
+import type { EmojiEntry } from './types';
+
+const ENTITY = /&(?:quot|amp|lt|gt|nbsp);/;
+const ENTITY_NAMES = ['quot', 'amp', 'lt', 'gt', 'nbsp'];
+/** Characters an unescape produces or consumes at an entity's ends. */
+const ENTITY_CHARS = /[&;"<> ]/;
+
+export const emojiPicture = (icon: string): string => `<img class="mk-emoji" src="${icon}">`;
+
+/** The step as defined, one unescape and one search per entry. */
+export function replaceEmojiInOrder(text: string, list: readonly EmojiEntry[]): string {
+  let current = text;
+  let unescaped: string | null = null;
+  for (const { data, icon } of list) {
+    // An empty code would "occur" everywhere.
+    if (data === '') continue;
+    unescaped ??= replaceSpecialChar(current);
+    if (!unescaped.includes(data)) continue;
+    current = unescaped.split(data).join(emojiPicture(icon));
+    unescaped = null;
+  }
+  return current;
+}
+
+interface Plan {
+  pattern: RegExp;
+  /** Picture of each code; the first entry of a code wins, as later ones find nothing left. */
+  pictures: Map<string, string>;
+}
+
+const escapeRegExp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Some end of `a` (or all of it) starts `b`, or `b` holds `a`: their occurrences can collide. */
+function interacts(a: string, b: string): boolean {
+  if (a !== b && b.includes(a)) return true;
+  for (let l = 1; l < Math.min(a.length, b.length); l++) if (a.endsWith(b.slice(0, l))) return true;
+  return false;
+}
+
+function makePlan(list: readonly EmojiEntry[]): Plan | null {
+  const pictures = new Map<string, string>();
+  for (const { data, icon } of list) if (data !== '' && !pictures.has(data)) pictures.set(data, emojiPicture(icon));
+  const codes = [...pictures.keys()];
+  if (codes.length === 0) return null;
+  for (const code of codes) {
+    // Such a code could appear or vanish as the text is unescaped.
+    if (ENTITY_CHARS.test(code) || ENTITY_NAMES.some((name) => name.includes(code))) return null;
+    for (const other of codes) if (interacts(code, other)) return null;
+  }
+  for (const picture of pictures.values()) {
+    if (picture.includes('&') || codes.some((code) => picture.includes(code))) return null;
+  }
+  return { pattern: new RegExp(codes.map(escapeRegExp).join('|'), 'g'), pictures };
+}
+
+const plans = new WeakMap<readonly EmojiEntry[], Plan | null>();
+
+function planFor(list: readonly EmojiEntry[]): Plan | null {
+  if (!plans.has(list)) plans.set(list, makePlan(list));
+  return plans.get(list) ?? null;
+}
+
+/** Step 7, with the same result as `replaceEmojiInOrder`. */
+export function replaceEmoji(text: string, list: readonly EmojiEntry[]): string {
+  const plan = planFor(list);
+  if (!plan) return replaceEmojiInOrder(text, list);
+  const occurring = new Set<string>();
+  for (const match of text.matchAll(plan.pattern)) occurring.add(match[0]);
+  if (occurring.size === 0) return text;
+  let unescaped = text;
+  for (let i = 0; i < occurring.size && ENTITY.test(unescaped); i++) unescaped = replaceSpecialChar(unescaped);
+  return unescaped.replace(plan.pattern, (code) => plan.pictures.get(code) ?? code);
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { followLink, type LinkTargets } from './follow-link';
+import type { LinkDecision } from './types';
+
+function targets(failing: { open?: boolean; switchTab?: boolean; anchor?: boolean } = {}) {
+  const calls: string[] = [];
+  const fail = (what: string) => {
+    throw new Error(`${what} failed`);
+  };
+  const t: LinkTargets = {
+    navigation: {
+      open: (url) => (failing.open ? fail('open') : void calls.push(`open ${url}`)),
+      switchTab: (url) => (failing.switchTab ? fail('switchTab') : void calls.push(`tab ${url}`)),
+    },
+    runtime: { openWebView: (url) => void calls.push(`web ${url}`) },
+    scrollToAnchor: (id) => (failing.anchor ? fail('scroll') : void calls.push(`scroll ${id}`)),
+  };
+  return { t, calls };
+}
+
+describe('followLink', () => {
+  it.each<[string, LinkDecision, string[]]>([
+    ['opens a rule screen', { kind: 'screen', url: 'forum/info?id=9&title=velmora' }, ['open forum/info?id=9&title=velmora']],
+    ['opens a path without its leading "/pages/"', { kind: 'path', url: '/pages/contents/info?cid=2' }, ['open contents/info?cid=2']],
+    ['switches to a tab route at once', { kind: 'path', url: '/pages/tabPage/msg' }, ['tab tabPage/msg']],
+    ['switches to the tab container', { kind: 'path', url: 'home/index?x=1' }, ['tab home/index?x=1']],
+    ['opens other addresses in the in-app web view', { kind: 'web', url: 'https://a.example/' }, ['web https://a.example/']],
+    ['scrolls to an anchor', { kind: 'anchor', id: 'top' }, ['scroll top']],
+    ['does nothing for none', { kind: 'none' }, []],
+  ])('%s', (_label, decision, expected) => {
+    const { t, calls } = targets();
+    followLink(decision, t);
+    expect(calls).toEqual(expected);
+  });
+
+  it('switches tabs when plain navigation fails', () => {
+    const { t, calls } = targets({ open: true });
+    followLink({ kind: 'path', url: 'user/user' }, t);
+    expect(calls).toEqual(['tab user/user']);
+  });
+
+  it('does nothing when both ways fail, and ignores a missing anchor', () => {
+    const { t, calls } = targets({ open: true, switchTab: true, anchor: true });
+    expect(() => followLink({ kind: 'path', url: 'no/where' }, t)).not.toThrow();
+    expect(() => followLink({ kind: 'anchor', id: 'gone' }, t)).not.toThrow();
+    expect(calls).toEqual([]);
+  });
+});

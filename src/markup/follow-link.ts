@@ -1,0 +1,52 @@
+import type { Navigation, Runtime } from '../platform/types';
+import type { LinkDecision } from './types';
+
+export interface LinkTargets {
+  navigation: Pick<Navigation, 'open' | 'switchTab'>;
+  runtime: Pick<Runtime, 'openWebView'>;
+  /** Scrolls the content to the element with this id; may throw when there is none. */
+  scrollToAnchor(id: string): void;
+}
+
+/** The tab container and the tab pages it hosts, which never open as screens of their own. */
+const TAB_ROUTE = /^(home\/index|tabPage\/[^/?]+)(\?|$)/;
+
+/** Screen paths in bodies may be written as "/pages/forum/info?id=3"; routes are "forum/info?id=3". */
+const toRoute = (path: string): string => path.replace(/^\/+/, '').replace(/^pages\//, '');
+
+function navigate(targets: LinkTargets, path: string): void {
+  const url = toRoute(path);
+  const attempts = TAB_ROUTE.test(url)
+    ? [() => targets.navigation.switchTab(url)]
+    : [() => targets.navigation.open(url), () => targets.navigation.switchTab(url)];
+  for (const attempt of attempts) {
+    try {
+      attempt();
+      return;
+    } catch {
+      // Falls back to the next way; when none works the tap does nothing.
+    }
+  }
+}
+
+/** Carries out the link router's decision. */
+export function followLink(decision: LinkDecision, targets: LinkTargets): void {
+  switch (decision.kind) {
+    case 'anchor':
+      try {
+        targets.scrollToAnchor(decision.id);
+      } catch {
+        // A missing anchor is ignored.
+      }
+      return;
+    case 'screen':
+    case 'path':
+      navigate(targets, decision.url);
+      return;
+    case 'web':
+      targets.runtime.openWebView(decision.url);
+      return;
+    case 'none':
+      return;
+  }
+}
