@@ -140,7 +140,7 @@ export class Navigator implements Navigation {
    * The back button: an open overlay takes it first, then the top screen may keep itself; otherwise
    * the screen closes, and from the root the app is left.
    */
-  pressBack(): void {
+  private pressBack(): void {
     const top = this.top();
     const overlay = this.backHandlers[this.backHandlers.length - 1];
     if (overlay) overlay();

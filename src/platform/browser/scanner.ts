@@ -54,6 +54,12 @@ export function createBrowserScanner(pages: PageControl): Scanner {
   return {
     async scan() {
       if (!navigator.mediaDevices?.getUserMedia) return unavailable('scanCode');
+      let read: Reader;
+      try {
+        read = await createReader();
+      } catch {
+        return unavailable('scanCode');
+      }
       let stream: MediaStream;
       try {
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
@@ -61,7 +67,6 @@ export function createBrowserScanner(pages: PageControl): Scanner {
         const denied = error instanceof DOMException && error.name === 'NotAllowedError';
         return { ok: false, errMsg: `scanCode:fail ${denied ? 'permission denied' : 'camera unavailable'}` };
       }
-      const read = await createReader();
       const { root, video, close } = buildOverlay();
       document.body.appendChild(root);
       video.srcObject = stream;
