@@ -1,6 +1,7 @@
 import type { Area } from '../http/routes';
 import { accountsArea } from './accounts';
 import { notifyArea } from './notify';
+import { registrationArea } from './registration';
 import { settingsArea } from './settings';
 
 /** Every operation area the server mounts; a new area is one more entry here. */
@@ -8,4 +9,5 @@ export const AREAS: readonly Area[] = [
   settingsArea,
   accountsArea,
   notifyArea,
+  registrationArea,
 ];

@@ -12,7 +12,7 @@ function openSetup(storage: Record<string, string>) {
   const platform = createMemoryPlatform({ storage, stack: ['home/index', 'user/setup'] });
   platform.http.on(OP.userLogout, { code: 1, msg: '已退出登录', data: null });
   const screen = new SetupScreen(createAppContext(platform));
-  screen.onLoad({});
+  screen.onLoad();
   screen.onShow();
   return { platform, screen };
 }
