@@ -21,8 +21,10 @@ async function answers(url: string): Promise<boolean> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = process.env.E2E_PORT ?? '8791';
   const folder = mkdtempSync(join(tmpdir(), 'community-e2e-'));
+  // Tests read the codes the server "sent" from this database's outbox.
+  process.env.E2E_DATABASE_PATH = join(folder, 'community.db');
   const server = spawn(process.execPath, [join('node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'], {
-    env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATABASE_PATH: join(folder, 'community.db') },
+    env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATABASE_PATH: process.env.E2E_DATABASE_PATH },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
