@@ -9,7 +9,7 @@ import { openDatabase } from './db/database';
 import type { ServerContext } from './http/context';
 import { refusal } from './http/envelope';
 import { loggerOptions, type LoggerSetting } from './http/logging';
-import { mountDemoPictures } from './http/pictures';
+import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
 import { AREAS } from './ops/index';
 import { SettingsStore } from './settings/store';
@@ -45,7 +45,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyFormbody);
 
   mountAreas(app, ctx, AREAS);
-  mountDemoPictures(app);
+  mountDemoFiles(app);
 
   const staticDir = resolve(options.staticDir ?? 'dist');
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });

@@ -1,8 +1,17 @@
 import { buildApp } from './app';
+import { openDatabase } from './db/database';
+import { isEmpty, seedDemo } from './db/seed';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.DATABASE_PATH ?? 'data/community.db';
+
+const db = openDatabase(dbPath);
+if (isEmpty(db)) {
+  console.log('首次启动，正在写入演示数据…');
+  await seedDemo(db, Math.floor(Date.now() / 1000));
+}
+db.close();
 
 const app = await buildApp({ dbPath, logger: { stream: process.stdout, level: 'warn' } });
 await app.listen({ port, host });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../db/database';
-import { demoPicture } from '../pictures/demo';
+import { demoPicture } from '../media/demo';
 import { pictureCode } from './secrets';
 
 export interface NewUser {

@@ -8,7 +8,7 @@ import { SOCIAL_COLUMNS } from '../accounts/social';
 import type { Call } from '../http/call';
 import { done, ok, refusal, NOT_LOGGED_IN, Refusal } from '../http/envelope';
 import type { Area } from '../http/routes';
-import { drawKaptcha } from '../pictures/kaptcha';
+import { drawKaptcha } from '../media/kaptcha';
 import { findUser, findUserByName, findUserByPhone, isVip, userInfo, USER_SELECT, type UserRow } from '../records/users';
 
 const PHONE = /^1\d{10}$/;

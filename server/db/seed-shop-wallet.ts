@@ -1,0 +1,99 @@
+import { digest } from '../accounts/secrets';
+import { demoPicture } from '../media/demo';
+import { dayOf, type SeedContext } from './seed-context';
+
+interface DemoItem {
+  title: string;
+  type: 1 | 2 | 3 | 4;
+  price: number;
+  num: number;
+  uid: number;
+  subtype: number;
+  sort: number;
+  value: string;
+  cid?: number;
+}
+
+const ITEMS: readonly DemoItem[] = [
+  { title: '手工陶瓷马克杯', type: 1, price: 120, num: 30, uid: 18, subtype: 1, sort: 1, value: '' },
+  { title: '社区定制帆布袋', type: 1, price: 60, num: 100, uid: 1, subtype: 1, sort: 2, value: '' },
+  { title: 'Vue 3 后台模板源码', type: 2, price: 300, num: 999, uid: 15, subtype: 2, sort: 3, value: '<p>下载地址：/demo-media/notes.txt</p><p>解压密码：corvenna</p>', cid: 6 },
+  { title: '博客主题源码（含文档）', type: 2, price: 200, num: 999, uid: 4, subtype: 2, sort: 3, value: '<p>源码仓库与部署说明见附件。</p>' },
+  { title: '批量图片压缩工具', type: 3, price: 80, num: 999, uid: 9, subtype: 3, sort: 4, value: '<p>激活码：DEMO-TOOL-2024</p>' },
+  { title: '日程效率小工具', type: 3, price: 50, num: 999, uid: 11, subtype: 3, sort: 4, value: '<p>下载后首次打开输入激活码 DEMO-PLAN-0001。</p>' },
+  { title: '摄影后期调色笔记', type: 4, price: 30, num: 999, uid: 3, subtype: 4, sort: 5, value: '<p>调色三步：先定白平衡，再压高光，最后统一色调。</p><p><img src="/demo-pictures/cover/shop-note.png" alt="示例"></p>', cid: 9 },
+  { title: '家常菜调味比例表', type: 4, price: 20, num: 999, uid: 7, subtype: 4, sort: 5, value: '<p>糖醋汁：糖二、醋二、生抽一、料酒一、水三。</p>' },
+];
+
+const VIP_PACKAGES = [
+  { name: '月度会员', price: 300, days: 30, giftDay: 0, intro: '尝鲜一个月' },
+  { name: '季度会员', price: 800, days: 90, giftDay: 7, intro: '加送7天' },
+  { name: '年度会员', price: 2800, days: 365, giftDay: 30, intro: '加送30天，最划算' },
+  { name: '永久会员', price: 6800, days: 0, giftDay: 0, intro: '一次开通，永久有效' },
+];
+
+/** Demo recharge card codes, each worth 100; documented so that the recharge screen can be tried. */
+export const DEMO_CARD_CODES = ['CORV-DEMO-0001', 'CORV-DEMO-0002', 'CORV-DEMO-0003'];
+
+const TASKS: [string, string, number, number, number][] = [
+  ['qd7', '连续签到7天', 1, 50, 20],
+  ['qqbang', '绑定社交账号', 1, 20, 10],
+  ['rz', '通过蓝V认证', 1, 100, 50],
+  ['sm', '完成实名认证', 1, 50, 20],
+  ['post', '发布帖子', 3, 10, 5],
+  ['wz', '投稿文章', 1, 20, 10],
+  ['shoucang', '发布动态', 3, 5, 2],
+  ['pinglun', '评论帖子', 5, 2, 1],
+  ['dashang', '打赏帖子', 1, 5, 0],
+  ['guanzhu', '关注用户', 3, 2, 1],
+];
+
+/** Shop items of the four types with orders, payments, recharge cards, VIP packages, ads, tasks and sign-ins. */
+export function seedShopAndWallet(seed: SeedContext): void {
+  ITEMS.forEach((item, index) => {
+    const id = index + 1;
+    seed.insert(
+      `INSERT INTO shop_items (id, title, text, isMd, imgurl, type, price, vipDiscount, num, sellNum, subtype, sort, integral, uid, cid, status, isView, value, merchantEmail, created)
+       VALUES (?, ?, ?, 1, ?, ?, ?, 0.8, ?, 0, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?)`,
+      id, item.title, `## ${item.title}\n\n品质可靠，售后无忧。购买后可在订单中查看详情。`, demoPicture('shop', `s${id}`), item.type, item.price,
+      item.num, item.subtype, item.sort, Math.floor(item.price / 10), item.uid, item.cid ?? 0, item.value, `卖家${item.uid}@corvenna.local`, seed.daysAgo(120 - id * 5),
+    );
+  });
+  const orders: [number, number][] = [[3, 7], [3, 3], [4, 5], [5, 1], [9, 8], [10, 7], [14, 2]];
+  for (const [uid, shopId] of orders) {
+    const item = ITEMS[shopId - 1]!;
+    const created = seed.daysAgo(seed.int(1, 40));
+    seed.insert('INSERT INTO shop_orders (shopId, uid, sellerId, price, created) VALUES (?, ?, ?, ?, ?)', shopId, uid, item.uid, item.price, created);
+    seed.insert(
+      "INSERT INTO payments (outTradeNo, uid, subject, totalAmount, payType, status, shopId, created) VALUES (?, ?, ?, ?, 'shop', 1, ?, ?)",
+      `S${created}${uid}${shopId}`, uid, `购买商品：${item.title}`, -item.price, shopId, created,
+    );
+    seed.db.prepare('UPDATE shop_items SET sellNum = sellNum + 1, num = CASE WHEN type = 1 THEN num - 1 ELSE num END WHERE id = ?').run(shopId);
+  }
+  for (const [uid, amount] of [[3, 1000], [4, 500], [3, 300]] as const) {
+    const created = seed.daysAgo(seed.int(5, 60));
+    seed.insert("INSERT INTO payments (outTradeNo, uid, subject, totalAmount, payType, status, created) VALUES (?, ?, '在线充值', ?, 'alipay', 1, ?)", `R${created}${uid}`, uid, amount, created);
+  }
+  for (const code of DEMO_CARD_CODES) seed.insert('INSERT INTO recharge_cards (codeHash, value, created) VALUES (?, 100, ?)', digest(code), seed.daysAgo(30));
+  VIP_PACKAGES.forEach((pack, index) => {
+    seed.insert('INSERT INTO vip_packages (name, price, days, giftDay, intro, orderKey) VALUES (?, ?, ?, ?, ?, ?)', pack.name, pack.price, pack.days, pack.giftDay, pack.intro, index);
+  });
+  const ads: [number, string, string, string, number][] = [
+    [0, '云主机限时特惠', '新用户首年一折起', '#/shop/shopinfo?sid=3', 0],
+    [0, '摄影课程推荐', '零基础学会手机摄影', '#/contents/info?cid=9', 0],
+    [1, '社区周边上新', '帆布袋、马克杯限量发售', '#/shop/shopinfo?sid=2', 0],
+    [1, '夏季摄影大赛', '投稿赢积分大奖', '#/contents/info?cid=28', 0],
+    [2, '欢迎来到Corvenna社区', '记录生活，分享热爱', '#/contents/info?cid=1', 0],
+  ];
+  ads.forEach(([kind, name, intro, url, urltype], index) => {
+    const picture = kind === 2 ? demoPicture('start', `start${index}`) : kind === 1 ? demoPicture('ad', `banner${index}`) : demoPicture('cover', `ad${index}`);
+    seed.insert('INSERT INTO ads (kind, name, intro, img, url, urltype, uid, status, close, created) VALUES (?, ?, ?, ?, ?, ?, 1, 1, 0, ?)', kind, name, intro, picture, url, urltype, seed.daysAgo(20));
+  });
+  for (const [key, name, max, exp, jf] of TASKS) seed.insert('INSERT INTO tasks (key, name, enabled, max, exp, jf) VALUES (?, ?, 1, ?, ?, ?)', key, name, max, exp, jf);
+  for (const [uid, days] of [[3, 5], [1, 2], [4, 8]] as const) {
+    for (let d = 1; d <= days; d += 1) {
+      const when = seed.now - d * 86_400;
+      seed.insert('INSERT INTO signins (uid, day, exp, award, created) VALUES (?, ?, 10, 5, ?)', uid, dayOf(when), when);
+    }
+  }
+}
