@@ -23,7 +23,7 @@ function plannedPosts(): PlannedPost[] {
   return posts;
 }
 
-function postBody(seed: SeedContext, k: number, section: DemoSection, images: string[], isMd: boolean): string {
+function postBody(k: number, section: DemoSection, images: string[], isMd: boolean): string {
   const paragraphs = [0, 1, 2].map((i) => section.paragraphs![(k + i * 2) % section.paragraphs!.length]!);
   const hide = k % 6 === 1 ? '[hide]评论后可见：完整的清单和下载地址都在这里，提取码 8a3f。[/hide]' : '';
   const vip = k % 7 === 3 ? '[vip]会员专享：我整理的进阶技巧和私藏资源，感谢支持！[/vip]' : '';
@@ -102,7 +102,7 @@ export function seedForum(seed: SeedContext): void {
       `INSERT INTO posts (id, title, text, isMd, images, authorId, section, sid, status, isTop, isrecommend, isswiper, isLock,
          views, created, modified, replyTime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      id, title, postBody(seed, k, section, images, isMd), isMd ? 1 : 0, JSON.stringify(images), authorId, section.id,
+      id, title, postBody(k, section, images, isMd), isMd ? 1 : 0, JSON.stringify(images), authorId, section.id,
       id === 11 ? 2 : id === 26 ? 4 : 0, status, isTop, k % 7 === 0 ? 1 : 0, [3, 12, 21, 30, 45].includes(k) ? 1 : 0,
       k === 20 ? 1 : 0, seed.int(20, 2000), created, created, created,
     );
