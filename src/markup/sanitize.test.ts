@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+// DOMPurify does not sanitise under happy-dom.
+import { describe, expect, it } from 'vitest';
+import { emojiPicture } from './emoji';
+import { HOSTILE_BODIES, renderBody } from './hostile-bodies';
+import { quillHtml } from './body';
+import { emojiList } from './emoji-pack';
+import { sanitizeHtml } from './sanitize';
+
+const parse = (html: string): HTMLElement => {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box;
+};
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'poster', 'srcdoc'];
+
+describe('sanitised bodies', () => {
+  it.each(HOSTILE_BODIES)('%s runs nothing', (_label, body, markdown) => {
+    const box = parse(renderBody(body, markdown));
+    expect(box.querySelector('script, iframe, object, embed, style, form, button')).toBeNull();
+    for (const element of box.querySelectorAll('*')) {
+      for (const { name, value } of element.attributes) {
+        expect(name.startsWith('on'), `${element.tagName} ${name}`).toBe(false);
+        if (ADDRESS_ATTRIBUTES.includes(name)) {
+          expect(value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase(), `${element.tagName} ${name}`).not.toMatch(/^(javascript|data:text)/);
+        }
+      }
+    }
+  });
+
+  it('keeps the blocks the expansion makes', () => {
+    const ctx = { isComment: 0 as const, isvip: 0, emoji: emojiList };
+    const body =
+      '<img alt="src=https://v.example/a.mp4|poster=https://v.example/p.jpg|type=video">' +
+      '<img alt="src=https://a.example/s.mp3|poster=https://a.example/c.jpg|name=歌|author=人|type=audio">' +
+      '<img alt="src=https://d.example/f.zip|poster=x|pw=8k2m|name=资料.zip|type=file">' +
+      '<img alt="src=https://l.example/|poster=x|text=看看|type=url">' +
+      '[hide]h[/hide][vip]v[/vip][泡泡01]';
+    const expanded = quillHtml(body, ctx);
+    expect(sanitizeHtml(expanded)).toBe(parse(expanded).innerHTML);
+    expect(expanded).toContain(emojiPicture('/static/emoji/paopao/01.png'));
+  });
+
+  it('keeps the opened blocks and their ordinary content', () => {
+    const expanded = quillHtml('[hide]<b>粗</b>[/hide][vip]<a href="#p">跳</a>[/vip]<h2 id="p">节</h2>', {
+      isComment: 1,
+      isvip: 1,
+      emoji: emojiList,
+    });
+    expect(sanitizeHtml(expanded)).toBe(parse(expanded).innerHTML);
+  });
+});
