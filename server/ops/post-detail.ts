@@ -3,8 +3,7 @@ import type { Call } from '../http/call';
 import { done, ok, Refusal } from '../http/envelope';
 import type { Area } from '../http/routes';
 import { isManager, summaryFrom, usersByIds } from '../records/users';
-import { findPost, postDetail, visiblePost, type PostRow } from './post-records';
-import { maySeePost } from './post-rights';
+import { findPost, postDetail, visiblePost } from './post-records';
 
 export const MAX_COMMENT_LENGTH = 2000;
 /** Largest single tip. */
@@ -28,14 +27,16 @@ function commentList(call: Call) {
   const paging = call.params.paging(10);
   const status = filter.int('status') ?? 1;
   if (status !== 1 && !isManager(viewer)) throw new Refusal('你没有权限查看待审核的评论');
-  const forumid = filter.int('forumid');
-  if (forumid !== null) visiblePost(call.db, viewer, forumid);
-  const where = ['c.status = ?', 'p.status = 1'];
+  const where = ['c.status = ?'];
   const args: unknown[] = [status];
+  const forumid = filter.int('forumid');
   if (forumid !== null) {
-    // The post itself was checked above; its comments follow it even while it waits for review.
-    where[1] = 'p.id = ?';
+    // Whoever may see the post sees its comments, even while it waits for review.
+    visiblePost(call.db, viewer, forumid);
+    where.push('c.postId = ?');
     args.push(forumid);
+  } else {
+    where.push('p.status = 1');
   }
   const uid = filter.int('uid');
   if (uid !== null) {
@@ -191,10 +192,11 @@ function tipLog(call: Call) {
 export const postDetailArea: Area = {
   postInfoForum: (call) => {
     const viewer = call.viewer();
-    const post: PostRow = visiblePost(call.db, viewer, call.params.id('id'));
-    if (!maySeePost(call.db, null, post)) return ok(postDetail(call.db, post, viewer, call.nowSeconds()));
-    call.db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?').run(post.id);
-    return ok(postDetail(call.db, { ...post, views: post.views + 1 }, viewer, call.nowSeconds()));
+    const post = visiblePost(call.db, viewer, call.params.id('id'));
+    // Only reading a published post counts as a view.
+    if (post.status === 1) call.db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?').run(post.id);
+    const views = post.status === 1 ? post.views + 1 : post.views;
+    return ok(postDetail(call.db, { ...post, views }, viewer, call.nowSeconds()));
   },
   postCommentList: commentList,
   postComment: addComment,
