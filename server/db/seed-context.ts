@@ -30,8 +30,3 @@ export class SeedContext {
     return Number(this.db.prepare(sql).run(...values).lastInsertRowid);
   }
 }
-
-/** Day number (days since 1970) of a Unix time, as the sign-in tables count days. */
-export function dayOf(seconds: number): number {
-  return Math.floor(seconds / 86_400);
-}

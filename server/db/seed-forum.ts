@@ -1,7 +1,8 @@
 import { demoPicture } from '../media/demo';
 import { COMMENT_TEXTS, DEMO_SECTIONS, type DemoSection } from './demo/forum';
 import { DEMO_USERS } from './demo/users';
-import { dayOf, type SeedContext } from './seed-context';
+import { dayOf } from '../records/time';
+import type { SeedContext } from './seed-context';
 import { mediaPlaceholder } from './seed-media';
 
 interface PlannedPost {

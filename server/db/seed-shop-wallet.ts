@@ -1,6 +1,7 @@
 import { digest } from '../accounts/secrets';
 import { demoPicture } from '../media/demo';
-import { dayOf, type SeedContext } from './seed-context';
+import { dayOf } from '../records/time';
+import type { SeedContext } from './seed-context';
 
 interface DemoItem {
   title: string;

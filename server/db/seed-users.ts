@@ -28,7 +28,8 @@ export function seedUsers(seed: SeedContext, hashes: readonly string[]): void {
   for (let uid = 1; uid <= DEMO_USERS.length; uid += 1) {
     const targets = new Set([1, 3, seed.int(1, DEMO_USERS.length), seed.int(1, DEMO_USERS.length)]);
     for (const touid of targets) {
-      if (touid !== uid) seed.insert('INSERT OR IGNORE INTO follows (uid, touid, created) VALUES (?, ?, ?)', uid, touid, seed.daysAgo(seed.int(1, 90)));
+      const created = seed.daysAgo(seed.int(1, 90));
+      if (touid !== uid) seed.insert('INSERT OR IGNORE INTO follows (uid, touid, created, isRead) VALUES (?, ?, ?, ?)', uid, touid, created, created < seed.now - 7 * 86_400 ? 1 : 0);
     }
   }
   seed.insert("INSERT INTO identify_company (uid, name, regno, entity, status, created) VALUES (3, '夏日影像工作室', '91440300MA5DEMO03X', '林小夏', 1, ?)", seed.daysAgo(60));

@@ -21,7 +21,7 @@ CREATE TABLE section_follows (
   PRIMARY KEY (sectionId, uid)
 );
 
--- One sign-in per user, section and day (day = days since 1970 in server time).
+-- One sign-in per user, section and day (day = days since 1970 on the UTC+8 calendar).
 CREATE TABLE section_clocks (
   sectionId INTEGER NOT NULL REFERENCES sections(id) ON DELETE CASCADE,
   uid       INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,

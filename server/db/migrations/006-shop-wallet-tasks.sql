@@ -101,7 +101,7 @@ CREATE TABLE tasks (
   jf       INTEGER NOT NULL DEFAULT 0
 );
 
--- One row per rewarded task completion (day = days since 1970).
+-- One row per rewarded task completion (day = days since 1970 on the UTC+8 calendar).
 CREATE TABLE task_log (
   id      INTEGER PRIMARY KEY,
   uid     INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,

@@ -1,0 +1,38 @@
+import { ok } from '../http/envelope';
+import { orderBy, pageOf, Where } from '../http/query';
+import type { Area } from '../http/routes';
+import { shopRecords, type ShopRow } from '../records/shop';
+import { scopeOf } from './viewer-scope';
+
+const SHOP_ORDERS = {
+  sellNum: 's.sellNum DESC, s.id DESC',
+  created: 's.created DESC, s.id DESC',
+  price: 's.price, s.id',
+};
+
+/** Shop reads. Items off sale or kept out of lists reach only their sellers and managers. */
+export const shopArea: Area = {
+  shopList: (call) => {
+    const filters = call.params.json('searchParams');
+    const paging = call.params.paging();
+    const scope = scopeOf(call);
+    const where = new Where()
+      .int(filters, 'id', 's.id')
+      .int(filters, 'cid', 's.cid')
+      .int(filters, 'uid', 's.uid')
+      .int(filters, 'type', 's.type')
+      .int(filters, 'subtype', 's.subtype')
+      .int(filters, 'sort', 's.sort')
+      .search(call.params.text('searchKey', 100), ['s.title']);
+    const seller = filters.int('uid');
+    if (scope.manager || (scope.viewer !== null && seller === scope.uid)) {
+      where.int(filters, 'status', 's.status').int(filters, 'isView', 's.isView');
+    } else {
+      // An item sold inside a post or an article is found by its id even when kept out of lists.
+      where.add('s.status = 1');
+      if (!filters.has('id') && !filters.has('cid')) where.add('s.isView = 1');
+    }
+    const order = orderBy(call.params.text('order', 32), SHOP_ORDERS, SHOP_ORDERS.created);
+    return ok(shopRecords(scope, pageOf<ShopRow>(call.db, 'SELECT s.* FROM shop_items s', where, order, paging)));
+  },
+};

@@ -1,0 +1,21 @@
+/** What the reader of a body may see of its restricted blocks. */
+export interface BlockRights {
+  /** The reader has commented (or wrote the body, or manages the site). */
+  commented: boolean;
+  /** The reader is a member (or wrote the body, or manages the site). */
+  vip: boolean;
+}
+
+const HIDE = /\[hide\][\s\S]*?\[\/hide\]/g;
+const VIP = /\[vip\][\s\S]*?\[\/vip\]/g;
+
+/**
+ * Empties the commenters-only and members-only blocks a reader may not see, keeping the marks so
+ * the app still draws its lock: the server, not the app, decides who reads them.
+ */
+export function guardBlocks(text: string, rights: BlockRights): string {
+  let out = text;
+  if (!rights.commented) out = out.replace(HIDE, '[hide]评论后可见[/hide]');
+  if (!rights.vip) out = out.replace(VIP, '[vip]会员可见[/vip]');
+  return out;
+}

@@ -1,0 +1,50 @@
+import { guardBlocks } from './blocks';
+import { summaryFrom, usersByIds } from './users';
+import { parseList, type ViewerScope } from './viewer';
+
+export interface PostRow {
+  id: number;
+  title: string;
+  text: string;
+  isMd: number;
+  images: string;
+  authorId: number;
+  section: number;
+  sid: number;
+  status: number;
+  isTop: number;
+  isrecommend: number;
+  isswiper: number;
+  isLock: number;
+  likes: number;
+  views: number;
+  commentsNum: number;
+  created: number;
+  modified: number;
+  replyTime: number;
+}
+
+/** `ForumPost` records of a page of posts, with their authors and the viewer's flags. */
+export function postRecords(scope: ViewerScope, rows: readonly PostRow[]) {
+  const ids = rows.map((row) => row.id);
+  const authors = usersByIds(scope.db, rows.map((row) => row.authorId));
+  const liked = scope.matching('SELECT postId AS id FROM post_likes WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
+  const marked = scope.matching('SELECT postId AS id FROM post_marks WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
+  const commented = scope.matching('SELECT DISTINCT postId AS id FROM post_comments WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
+  const followed = scope.followed(rows.map((row) => row.authorId));
+  return rows.map((row) => {
+    const userJson = summaryFrom(authors, row.authorId, scope.now);
+    const owner = scope.owns(row.authorId);
+    return {
+      ...row,
+      text: guardBlocks(row.text, { commented: owner || commented.has(row.id), vip: owner || scope.vip }),
+      images: parseList(row.images),
+      userJson,
+      lvrz: userJson.lvrz,
+      smrz: userJson.smrz,
+      isLikes: liked.has(row.id) ? 1 : 0,
+      isMark: marked.has(row.id) ? 1 : 0,
+      isFollow: followed.has(row.authorId) ? 1 : 0,
+    };
+  });
+}
