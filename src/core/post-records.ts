@@ -15,6 +15,8 @@ export interface PostComment {
   userJson?: UserSummary;
   /** The commented post. */
   postJson?: { id: Num; title: string };
+  /** The comment answered, when this one is a reply. */
+  parentJson?: { id: Num; text: string; userJson?: UserSummary } | null;
   /** Set by the client: the commenter's avatar as a background. */
   style?: string;
   [field: string]: unknown;
