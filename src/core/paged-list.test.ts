@@ -1,22 +1,26 @@
 import { computed, reactive } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, envelope, networkDown, type FakePlatform, type HttpHandler } from './fake-platform';
+import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform } from '../platform/memory';
+import { createAppContext, type AppContext } from './context';
 import { PagedList, type PagedListOptions } from './paged-list';
+import { OPERATION_PATHS as OP } from './paths';
 import { NOT_LOGGED_IN_MSG } from './protocol';
 
-let fake: FakePlatform;
+let platform: MemoryPlatform;
+let ctx: AppContext;
 beforeEach(() => {
-  fake = createFakePlatform();
+  platform = createMemoryPlatform();
+  ctx = createAppContext(platform);
 });
 
-/** Serves `pages[n - 1]` for page n (an empty list beyond), or whatever `override` answers. */
-function serve(pages: number[][], override?: HttpHandler) {
-  fake.answer((req) => override?.(req) ?? envelope(1, '', (pages[Number(req.params?.page) - 1] ?? []).map((id) => ({ id }))));
+/** Serves `pages[n - 1]` for page n (an empty list beyond). */
+function serve(pages: number[][]) {
+  platform.http.on(OP.postList, (req) => ({ code: 1, msg: '', data: (pages[Number(req.params.page) - 1] ?? []).map((id) => ({ id })) }));
 }
 
 function list(options: Partial<PagedListOptions<{ id: number }>> = {}) {
-  return new PagedList<{ id: number }>(fake.ctx, {
-    fetch: (page) => fake.ctx.protocol.request(fake.ctx.api.postList(), { page, limit: 2 }),
+  return new PagedList<{ id: number }>(ctx, {
+    fetch: (page) => ctx.protocol.request(ctx.api.postList(), { page, limit: 2 }),
     ...options,
   });
 }
@@ -30,7 +34,7 @@ describe('paging', () => {
     expect([ids(l), l.page]).toEqual([[1, 2], 1]);
     await l.loadMore();
     expect([ids(l), l.page, l.moreText]).toEqual([[1, 2, 3, 4], 2, '加载更多']);
-    expect(fake.requests.map((r) => r.params?.page)).toEqual(['1', '2']);
+    expect(platform.http.requests.map((r) => r.params.page)).toEqual(['1', '2']);
   });
 
   it('shows the loading text while the next page is under way', async () => {
@@ -90,8 +94,8 @@ describe('paging', () => {
 
   it('prepares each page before merging', async () => {
     serve([[1, 2]]);
-    const l = new PagedList<{ id: number; isAds: 0 }>(fake.ctx, {
-      fetch: (page) => fake.ctx.protocol.request(fake.ctx.api.postList(), { page }),
+    const l = new PagedList<{ id: number; isAds: 0 }>(ctx, {
+      fetch: (page) => ctx.protocol.request(ctx.api.postList(), { page }),
       prepare: (entries) => (entries as { id: number }[]).map((e) => ({ ...e, isAds: 0 as const })),
     });
     await l.refresh();
@@ -107,30 +111,30 @@ describe('failures and refusals', () => {
     serve([[1, 2]]);
     const l = list();
     await l.refresh();
-    fake.answer(networkDown);
+    platform.http.on(OP.postList, NETWORK_FAILURE);
     const result = await l.loadMore();
     expect(result.status).toBe('failed');
     expect([ids(l), l.page, l.moreText, l.busy]).toEqual([[1, 2], 1, '加载更多', false]);
-    expect(fake.toasts).toEqual([]);
+    expect(platform.ui.toastTexts).toEqual([]);
   });
 
   it.each([
     [true, ['网络开小差了哦']],
     ['网络不太好哦', ['网络不太好哦']],
   ] as const)('toasts a failure when asked (%s)', async (failureToast, toasts) => {
-    fake.answer(networkDown);
+    platform.http.on(OP.postList, NETWORK_FAILURE);
     await list({ failureToast }).refresh();
-    expect(fake.toasts).toEqual(toasts);
+    expect(platform.ui.toastTexts).toEqual(toasts);
   });
 
   it('leaves the list and the cache alone on a refusal', async () => {
-    fake.storage.set('postList', '[{"id":5}]');
-    fake.answer(() => envelope(0, '维护中'));
+    platform.storage.data.set('postList', '[{"id":5}]');
+    platform.http.on(OP.postList, { code: 0, msg: '维护中', data: null });
     const l = list({ cache: { key: 'postList' } });
     l.items = [{ id: 5 }];
     const result = await l.refresh();
     expect(result).toMatchObject({ status: 'refused', notLoggedIn: false });
-    expect([ids(l), fake.storage.get('postList')]).toEqual([[5], '[{"id":5}]']);
+    expect([ids(l), platform.storage.data.get('postList')]).toEqual([[5], '[{"id":5}]']);
   });
 });
 
@@ -140,7 +144,7 @@ describe('cache', () => {
     const l = list({ cache: { key: 'postList' } });
     await l.refresh();
     await l.loadMore();
-    expect(JSON.parse(fake.storage.get('postList')!)).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(JSON.parse(platform.storage.data.get('postList')!)).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
   });
 
   it('writes only the newest page when asked', async () => {
@@ -148,14 +152,14 @@ describe('cache', () => {
     const l = list({ cache: { key: 'spaceList', write: 'page' } });
     await l.refresh();
     await l.loadMore();
-    expect(JSON.parse(fake.storage.get('spaceList')!)).toEqual([{ id: 3 }]);
+    expect(JSON.parse(platform.storage.data.get('spaceList')!)).toEqual([{ id: 3 }]);
   });
 
   it('keeps the cache when the first page comes back empty', async () => {
-    fake.storage.set('postList', '[{"id":5}]');
+    platform.storage.data.set('postList', '[{"id":5}]');
     serve([]);
     await list({ cache: { key: 'postList' } }).refresh();
-    expect(fake.storage.get('postList')).toBe('[{"id":5}]');
+    expect(platform.storage.data.get('postList')).toBe('[{"id":5}]');
   });
 });
 
@@ -166,37 +170,37 @@ describe('one request at a time', () => {
     const first = l.refresh();
     await expect(l.loadMore()).resolves.toEqual({ status: 'busy' });
     await first;
-    expect(fake.requests).toHaveLength(1);
+    expect(platform.http.requests).toHaveLength(1);
     await l.loadMore();
-    expect(fake.requests).toHaveLength(2);
+    expect(platform.http.requests).toHaveLength(2);
   });
 
   it('sends again after a failure cleared the flag', async () => {
-    fake.answer(networkDown);
+    platform.http.on(OP.postList, NETWORK_FAILURE);
     const l = list({ oneAtATime: true });
     await l.refresh();
     await l.refresh();
-    expect(fake.requests).toHaveLength(2);
+    expect(platform.http.requests).toHaveLength(2);
   });
 });
 
 describe('retry once', () => {
   it('sends exactly two requests and reports the not-logged-in mark', async () => {
-    serve([], () => envelope(0, NOT_LOGGED_IN_MSG));
+    platform.http.on(OP.postList, { code: 0, msg: NOT_LOGGED_IN_MSG, data: null });
     const l = list({ retryOnce: true, oneAtATime: true });
     const result = await l.loadMore();
-    expect(fake.requests).toHaveLength(2);
+    expect(platform.http.requests).toHaveLength(2);
     expect(result).toMatchObject({ status: 'refused', notLoggedIn: true });
-    expect([l.busy, l.moreText, fake.storage.has('isbug')]).toEqual([false, '加载更多', false]);
+    expect([l.busy, l.moreText, platform.storage.data.has('isbug')]).toEqual([false, '加载更多', false]);
   });
 
   it('keeps the busy flag through the retry', async () => {
     let calls = 0;
     const l = list({ retryOnce: true, oneAtATime: true });
-    fake.answer(() => {
+    platform.http.on(OP.postList, () => {
       calls++;
       expect(l.busy).toBe(true);
-      return calls === 1 ? envelope(0, NOT_LOGGED_IN_MSG) : envelope(1, '', [{ id: 1 }]);
+      return calls === 1 ? { code: 0, msg: NOT_LOGGED_IN_MSG, data: null } : { code: 1, msg: '', data: [{ id: 1 }] };
     });
     const result = await l.refresh();
     expect(result.status).toBe('loaded');

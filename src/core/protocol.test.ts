@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, envelope, networkDown, type FakePlatform } from './fake-platform';
+import { createMemoryPlatform, httpReply, NETWORK_FAILURE, type HttpAnswer, type MemoryPlatform } from '../platform/memory';
+import { createAppContext, type AppContext } from './context';
+import { NOTIFY_PATHS as NP, OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from './paths';
 import { encodeParams, NOT_LOGGED_IN_MSG, oneAtATime } from './protocol';
 
-let fake: FakePlatform;
+let platform: MemoryPlatform;
+let ctx: AppContext;
 beforeEach(() => {
-  fake = createFakePlatform();
+  platform = createMemoryPlatform();
+  ctx = createAppContext(platform, { serverBase: 'http://127.0.0.1:8080', webBase: 'http://127.0.0.1:8080' });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -19,48 +23,47 @@ describe('parameters', () => {
   });
 
   it('passes method, content type and parameters to the platform', async () => {
-    const { ctx } = fake;
     await ctx.protocol.request(ctx.api.postList(), { page: 2 }, { method: 'post' });
     await ctx.protocol.request(ctx.api.spaceList(), { page: 1 }, { contentType: 'none' });
-    expect(fake.requests[0]).toMatchObject({ method: 'POST', contentType: 'form', params: { page: '2' } });
-    expect(fake.requests[1]).toMatchObject({ method: 'GET', contentType: 'none', params: { page: '1' } });
-    expect(fake.requests[0].url).toBe('http://127.0.0.1:8080/api/forum/postList');
+    expect(platform.http.requests[0]).toMatchObject({ method: 'POST', contentType: 'form', params: { page: '2' } });
+    expect(platform.http.requests[1]).toMatchObject({ method: 'GET', contentType: 'none', params: { page: '1' } });
+    expect(platform.http.requests[0].url).toBe('http://127.0.0.1:8080/api/forum/postList');
   });
 });
 
 describe('enveloped request', () => {
   it('resolves code, msg and data of an envelope, also a refusal', async () => {
-    fake.answer(() => envelope(0, '无权限', { x: 1 }));
-    const outcome = await fake.ctx.protocol.request(fake.ctx.api.postDelete());
+    platform.http.on(OP.postDelete, { code: 0, msg: '无权限', data: { x: 1 } });
+    const outcome = await ctx.protocol.request(ctx.api.postDelete());
     expect(outcome).toMatchObject({ ok: true, code: 0, msg: '无权限', data: { x: 1 } });
   });
 
-  it.each([
-    ['a refused connection', networkDown],
-    ['a server fault', () => ({ status: 500, data: { code: 1, msg: '', data: [] } })],
-    ['a body that is not JSON', () => ({ status: 200, data: '<html>502</html>' })],
-    ['a JSON body that is not an envelope', () => ({ status: 404, data: { message: 'Not Found' } })],
-  ])('resolves a failure on %s, never rejecting', async (_label, handler) => {
-    fake.answer(handler);
-    await expect(fake.ctx.protocol.request(fake.ctx.api.postList())).resolves.toEqual({ ok: false });
+  it.each<[string, HttpAnswer]>([
+    ['a refused connection', NETWORK_FAILURE],
+    ['a server fault', httpReply(500, { code: 1, msg: '', data: [] })],
+    ['a body that is not JSON', '<html>502</html>'],
+    ['a JSON body that is not an envelope', httpReply(404, { message: 'Not Found' })],
+  ])('resolves a failure on %s, never rejecting', async (_label, answer) => {
+    platform.http.on(OP.postList, answer);
+    await expect(ctx.protocol.request(ctx.api.postList())).resolves.toEqual({ ok: false });
   });
 });
 
 describe('plain request', () => {
   it('is a GET without content type that resolves the bare body', async () => {
-    fake.answer(() => ({ status: 200, data: { wzof: 1, tzof: '2' } }));
-    await expect(fake.ctx.protocol.plain(fake.ctx.api.SPset(), { id: 1 })).resolves.toEqual({ wzof: 1, tzof: '2' });
-    expect(fake.requests[0]).toMatchObject({ method: 'GET', contentType: 'none', params: { id: '1' } });
+    platform.http.on(SP.SPset, { wzof: 1, tzof: '2' });
+    await expect(ctx.protocol.plain(ctx.api.SPset(), { id: 1 })).resolves.toEqual({ wzof: 1, tzof: '2' });
+    expect(platform.http.requests[0]).toMatchObject({ method: 'GET', contentType: 'none', params: { id: '1' } });
   });
 
   it('resolves null on failure and logs the path but not the query', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    fake.answer(networkDown);
-    await expect(fake.ctx.protocol.plain(`${fake.ctx.api.SPlikeall()}?token=secret-token`)).resolves.toBeNull();
+    platform.http.on(SP.SPlikeall, NETWORK_FAILURE);
+    await expect(ctx.protocol.plain(`${ctx.api.SPlikeall()}?token=secret-token`)).resolves.toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('/api/settings/likeall');
     expect(String(warn.mock.calls[0][0])).not.toContain('secret-token');
-    expect(fake.toasts).toEqual([]);
+    expect(platform.ui.toastTexts).toEqual([]);
   });
 });
 
@@ -68,35 +71,39 @@ describe('action request', () => {
   beforeEach(() => vi.useFakeTimers());
 
   it('shows "加载中" before sending and hides it 1000 ms after the answer', async () => {
-    fake.answer(() => {
-      expect(fake.loading).toEqual(['show:加载中']);
-      return envelope(1, '点赞成功');
+    // Copied rather than asserted inside the answer: a throw there would only read as a network failure.
+    let loadingAtSend: string[] = [];
+    platform.http.on(OP.postLikes, () => {
+      loadingAtSend = [...platform.ui.loadingLog];
+      return { code: 1, msg: '点赞成功', data: null };
     });
-    await fake.ctx.protocol.action(fake.ctx.api.postLikes(), { key: 3 });
+    await ctx.protocol.action(ctx.api.postLikes(), { key: 3 });
+    expect(loadingAtSend).toEqual(['show:加载中']);
     vi.advanceTimersByTime(999);
-    expect(fake.loading).toEqual(['show:加载中']);
+    expect(platform.ui.loadingLog).toEqual(['show:加载中']);
     vi.advanceTimersByTime(1);
-    expect(fake.loading).toEqual(['show:加载中', 'hide']);
+    expect(platform.ui.loadingLog).toEqual(['show:加载中', 'hide']);
   });
 
   it('hides after 500 ms when asked', async () => {
-    await fake.ctx.protocol.action(fake.ctx.api.postLikes(), {}, { hideAfterMs: 500 });
+    platform.http.on(OP.postLikes, { code: 1, msg: '', data: [] });
+    await ctx.protocol.action(ctx.api.postLikes(), {}, { hideAfterMs: 500 });
     vi.advanceTimersByTime(500);
-    expect(fake.loading).toContain('hide');
+    expect(platform.ui.loadingLog).toContain('hide');
   });
 
   it.each([
-    ['success', () => envelope(1, '操作成功'), {}, ['操作成功']],
-    ['refusal', () => envelope(0, '你已经点赞过了'), {}, ['你已经点赞过了']],
-    ['network failure', networkDown, {}, ['网络开小差了哦']],
-    ['network failure on the recharge screen', networkDown, { failureText: '网络不太好哦' }, ['网络不太好哦']],
-    ['silent network failure', networkDown, { silentFailure: true }, []],
-  ])('toasts on %s', async (_label, handler, options, toasts) => {
-    fake.answer(handler);
-    await fake.ctx.protocol.action(fake.ctx.api.postMark(), {}, options);
-    expect(fake.toasts).toEqual(toasts);
+    ['success', { code: 1, msg: '操作成功', data: null }, {}, ['操作成功']],
+    ['refusal', { code: 0, msg: '你已经点赞过了', data: null }, {}, ['你已经点赞过了']],
+    ['network failure', NETWORK_FAILURE, {}, ['网络开小差了哦']],
+    ['network failure on the recharge screen', NETWORK_FAILURE, { failureText: '网络不太好哦' }, ['网络不太好哦']],
+    ['silent network failure', NETWORK_FAILURE, { silentFailure: true }, []],
+  ])('toasts on %s', async (_label, answer, options, toasts) => {
+    platform.http.on(OP.postMark, answer);
+    await ctx.protocol.action(ctx.api.postMark(), {}, options);
+    expect(platform.ui.toastTexts).toEqual(toasts);
     vi.advanceTimersByTime(1000);
-    expect(fake.loading).toEqual(['show:加载中', 'hide']);
+    expect(platform.ui.loadingLog).toEqual(['show:加载中', 'hide']);
   });
 });
 
@@ -104,61 +111,61 @@ describe('notify request', () => {
   beforeEach(() => vi.useFakeTimers());
 
   it('says nothing when it arrives', async () => {
-    fake.answer(() => ({ status: 200, data: { message: 'ok' } }));
-    await expect(fake.ctx.protocol.notify(fake.ctx.api.SPguanzhu(), { uid: 1 })).resolves.toEqual({ message: 'ok' });
-    expect(fake.toasts).toEqual([]);
+    platform.http.on(NP.SPguanzhu, { message: 'ok' });
+    await expect(ctx.protocol.notify(ctx.api.SPguanzhu(), { uid: 1 })).resolves.toEqual({ message: 'ok' });
+    expect(platform.ui.toastTexts).toEqual([]);
   });
 
   it('on failure toasts "网络不太好哦" and hides the loading indicator 1000 ms later', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    fake.answer(networkDown);
-    await fake.ctx.protocol.notify(fake.ctx.api.SPguanzhu(), { uid: 1 });
-    expect(fake.toasts).toEqual(['网络不太好哦']);
+    platform.http.on(NP.SPguanzhu, NETWORK_FAILURE);
+    await ctx.protocol.notify(ctx.api.SPguanzhu(), { uid: 1 });
+    expect(platform.ui.toastTexts).toEqual(['网络不太好哦']);
     vi.advanceTimersByTime(999);
-    expect(fake.loading).toEqual([]);
+    expect(platform.ui.loadingLog).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(fake.loading).toEqual(['hide']);
+    expect(platform.ui.loadingLog).toEqual(['hide']);
   });
 });
 
 describe('retry once', () => {
   /** Answers in turn and records whether "isbug" was set when each request went out. */
-  function script(...answers: Parameters<FakePlatform['answer']>[0][]) {
+  function script(...answers: HttpAnswer[]) {
     const isbugAtSend: (string | undefined)[] = [];
     let i = 0;
-    fake.answer((req) => {
-      isbugAtSend.push(fake.storage.get('isbug'));
-      return answers[Math.min(i++, answers.length - 1)](req);
+    platform.http.on(OP.postList, () => {
+      isbugAtSend.push(platform.storage.data.get('isbug'));
+      return answers[Math.min(i++, answers.length - 1)];
     });
     return isbugAtSend;
   }
-  const send = () => fake.ctx.protocol.request(fake.ctx.api.postList(), { page: 1 });
+  const send = () => ctx.protocol.request(ctx.api.postList(), { page: 1 });
 
   it('sends exactly two requests after the message twice, then marks not logged in', async () => {
-    const isbug = script(() => envelope(0, NOT_LOGGED_IN_MSG));
-    const outcome = await fake.ctx.protocol.retryOnce(send);
-    expect(fake.requests).toHaveLength(2);
+    const isbug = script({ code: 0, msg: NOT_LOGGED_IN_MSG, data: null });
+    const outcome = await ctx.protocol.retryOnce(send);
+    expect(platform.http.requests).toHaveLength(2);
     expect(isbug).toEqual(['1', undefined]);
     expect(outcome).toMatchObject({ ok: true, code: 0, notLoggedIn: true });
-    expect(fake.storage.has('isbug')).toBe(false);
+    expect(platform.storage.data.has('isbug')).toBe(false);
   });
 
   it('takes the retry answer when the second attempt succeeds', async () => {
-    script(() => envelope(0, NOT_LOGGED_IN_MSG), () => envelope(1, '', [{ id: 1 }]));
-    const outcome = await fake.ctx.protocol.retryOnce(send);
+    script({ code: 0, msg: NOT_LOGGED_IN_MSG, data: null }, { code: 1, msg: '', data: [{ id: 1 }] });
+    const outcome = await ctx.protocol.retryOnce(send);
     expect(outcome).toMatchObject({ ok: true, code: 1, data: [{ id: 1 }], notLoggedIn: false });
   });
 
-  it.each([
-    ['a success', () => envelope(1, '', [])],
-    ['another refusal', () => envelope(0, '参数错误')],
-    ['a network failure', networkDown],
-  ])('sends once on %s and clears "isbug"', async (_label, handler) => {
-    const isbug = script(handler);
-    const outcome = await fake.ctx.protocol.retryOnce(send);
+  it.each<[string, HttpAnswer]>([
+    ['a success', { code: 1, msg: '', data: [] }],
+    ['another refusal', { code: 0, msg: '参数错误', data: null }],
+    ['a network failure', NETWORK_FAILURE],
+  ])('sends once on %s and clears "isbug"', async (_label, answer) => {
+    const isbug = script(answer);
+    const outcome = await ctx.protocol.retryOnce(send);
     expect(isbug).toEqual(['1']);
     expect(outcome.notLoggedIn).toBe(false);
-    expect(fake.storage.has('isbug')).toBe(false);
+    expect(platform.storage.data.has('isbug')).toBe(false);
   });
 });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, envelope, networkDown } from './fake-platform';
+import { createMemoryPlatform, NETWORK_FAILURE, type HttpAnswer } from '../platform/memory';
+import { createAppContext } from './context';
+import { OPERATION_PATHS as OP } from './paths';
 import { requestPurview, viewerPurview, type PurviewEntry } from './purview';
 import type { UserInfo } from './session';
 
@@ -24,19 +26,19 @@ describe('viewerPurview', () => {
 
 describe('requestPurview', () => {
   it('sends the uid and resolves the entries of a code-1 answer', async () => {
-    const fake = createFakePlatform();
-    fake.answer(() => envelope(1, '', entries));
-    expect(await requestPurview(fake.ctx, 0)).toEqual(entries);
-    expect(fake.requests[0].params).toEqual({ uid: '0' });
+    const platform = createMemoryPlatform();
+    platform.http.on(OP.userPurview, { code: 1, msg: '', data: entries });
+    expect(await requestPurview(createAppContext(platform), 0)).toEqual(entries);
+    expect(platform.http.requests[0].params).toEqual({ uid: '0' });
   });
 
-  it.each([
-    ['a refusal', () => envelope(0, 'no')],
-    ['a network failure', networkDown],
-  ])('resolves null on %s, silently', async (_name, handler) => {
-    const fake = createFakePlatform();
-    fake.answer(handler);
-    expect(await requestPurview(fake.ctx, 5)).toBeNull();
-    expect(fake.toasts).toEqual([]);
+  it.each<[string, HttpAnswer]>([
+    ['a refusal', { code: 0, msg: 'no', data: null }],
+    ['a network failure', NETWORK_FAILURE],
+  ])('resolves null on %s, silently', async (_name, answer) => {
+    const platform = createMemoryPlatform();
+    platform.http.on(OP.userPurview, answer);
+    expect(await requestPurview(createAppContext(platform), 5)).toBeNull();
+    expect(platform.ui.toastTexts).toEqual([]);
   });
 });

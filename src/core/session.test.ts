@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, envelope, networkDown, type FakePlatform } from './fake-platform';
+import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform } from '../platform/memory';
+import { createAppContext, type AppContext } from './context';
+import { OPERATION_PATHS as OP } from './paths';
 import {
   checkSession,
   clearSession,
@@ -14,9 +16,11 @@ import {
   type UserInfo,
 } from './session';
 
-let fake: FakePlatform;
+let platform: MemoryPlatform;
+let ctx: AppContext;
 beforeEach(() => {
-  fake = createFakePlatform();
+  platform = createMemoryPlatform();
+  ctx = createAppContext(platform);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -30,70 +34,71 @@ describe('logged in', () => {
     ['user record that is not JSON', { token: 'x', userinfo: '{' }, false],
     ['token and user', { token: 'x', userinfo: JSON.stringify(user) }, true],
   ])('%s -> %s', (_label, stored, out) => {
-    for (const [k, v] of Object.entries(stored)) fake.storage.set(k, v);
-    expect(isLoggedIn(fake.ctx.store)).toBe(out);
+    for (const [k, v] of Object.entries(stored)) platform.storage.data.set(k, v);
+    expect(isLoggedIn(ctx.store)).toBe(out);
   });
 
   it('writes and removes the user record and the token together', () => {
-    startSession(fake.ctx.store, user);
-    expect([fake.storage.get('token'), userToken(fake.ctx.store)]).toEqual(['tok-7', 'tok-7']);
-    clearSession(fake.ctx.store);
-    expect([fake.storage.has('token'), fake.storage.has('userinfo')]).toEqual([false, false]);
+    startSession(ctx.store, user);
+    expect([platform.storage.data.get('token'), userToken(ctx.store)]).toEqual(['tok-7', 'tok-7']);
+    clearSession(ctx.store);
+    expect([platform.storage.data.has('token'), platform.storage.data.has('userinfo')]).toEqual([false, false]);
   });
 
   it('reads the empty token from a user record without one', () => {
-    fake.storage.set('userinfo', JSON.stringify({ uid: 1, name: 'a' }));
-    expect(userToken(fake.ctx.store)).toBe('');
+    platform.storage.data.set('userinfo', JSON.stringify({ uid: 1, name: 'a' }));
+    expect(userToken(ctx.store)).toBe('');
   });
 });
 
 describe('login guards', () => {
   it('navigation guard: an empty token toasts "请先登录哦" and opens nothing', () => {
-    fake.storage.set('token', '');
-    expect(requireToken(fake.ctx)).toBe(false);
-    expect([fake.toasts, fake.opened]).toEqual([['请先登录哦'], []]);
-    fake.storage.set('token', 'x');
-    expect(requireToken(fake.ctx)).toBe(true);
+    platform.storage.data.set('token', '');
+    expect(requireToken(ctx)).toBe(false);
+    expect([platform.ui.toastTexts, platform.navigation.opened]).toEqual([['请先登录哦'], []]);
+    platform.storage.data.set('token', 'x');
+    expect(requireToken(ctx)).toBe(true);
   });
 
   it('action guard tests the user record, not the token', () => {
-    fake.storage.set('token', 'x');
-    expect(requireUser(fake.ctx)).toBe(false);
-    expect([fake.toasts, fake.opened]).toEqual([['请先登录'], ['user/login']]);
-    fake.storage.set('userinfo', JSON.stringify(user));
-    expect(requireUser(fake.ctx)).toBe(true);
+    platform.storage.data.set('token', 'x');
+    expect(requireUser(ctx)).toBe(false);
+    expect([platform.ui.toastTexts, platform.navigation.opened]).toEqual([['请先登录'], ['user/login']]);
+    platform.storage.data.set('userinfo', JSON.stringify(user));
+    expect(requireUser(ctx)).toBe(true);
   });
 
   it('action guard can open the login screen later, or not at all', () => {
     vi.useFakeTimers();
-    requireUser(fake.ctx, { openLoginAfterMs: 1000 });
+    requireUser(ctx, { openLoginAfterMs: 1000 });
     vi.advanceTimersByTime(999);
-    expect(fake.opened).toEqual([]);
+    expect(platform.navigation.opened).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(fake.opened).toEqual(['user/login']);
-    requireUser(fake.ctx, { openLogin: false });
+    expect(platform.navigation.opened).toEqual(['user/login']);
+    requireUser(ctx, { openLogin: false });
     vi.runAllTimers();
-    expect([fake.toasts, fake.opened]).toEqual([['请先登录', '请先登录'], ['user/login']]);
+    expect([platform.ui.toastTexts, platform.navigation.opened]).toEqual([['请先登录', '请先登录'], ['user/login']]);
   });
 });
 
 describe('session check', () => {
   it('sends userStatus with the token as a form GET', async () => {
-    await checkSession(fake.ctx, 'tok-7');
-    expect(fake.requests[0]).toMatchObject({ method: 'GET', contentType: 'form', params: { token: 'tok-7' } });
-    expect(fake.requests[0].url).toMatch(/\/api\/user\/userStatus$/);
+    platform.http.on(OP.userStatus, { code: 1, msg: '', data: [] });
+    await checkSession(ctx, 'tok-7');
+    expect(platform.http.requests[0]).toMatchObject({ method: 'GET', contentType: 'form', params: { token: 'tok-7' } });
+    expect(platform.http.requests[0].url).toMatch(/\/api\/user\/userStatus$/);
   });
 
   it.each([
-    ['code 0', () => envelope(0, '登录失效'), { status: 'invalid' }, []],
-    ['code 1', () => envelope(1, '', { isvip: 0 }), { status: 'valid', data: { isvip: 0 } }, []],
-    ['another code', () => envelope(2, '', null), { status: 'other', code: 2, data: {} }, []],
-    ['a network failure', networkDown, { status: 'failed' }, ['网络开小差了哦']],
-  ])('on %s', async (_label, handler, result, toasts) => {
-    fake.answer(handler);
-    await expect(checkSession(fake.ctx, null)).resolves.toEqual(result);
-    expect(fake.toasts).toEqual(toasts);
-    expect(fake.requests[0].params).toEqual({ token: '' });
+    ['code 0', { code: 0, msg: '登录失效', data: null }, { status: 'invalid' }, []],
+    ['code 1', { code: 1, msg: '', data: { isvip: 0 } }, { status: 'valid', data: { isvip: 0 } }, []],
+    ['another code', { code: 2, msg: '', data: null }, { status: 'other', code: 2, data: {} }, []],
+    ['a network failure', NETWORK_FAILURE, { status: 'failed' }, ['网络开小差了哦']],
+  ])('on %s', async (_label, answer, result, toasts) => {
+    platform.http.on(OP.userStatus, answer);
+    await expect(checkSession(ctx, null)).resolves.toEqual(result);
+    expect(platform.ui.toastTexts).toEqual(toasts);
+    expect(platform.http.requests[0].params).toEqual({ token: '' });
   });
 });
 
@@ -120,19 +125,19 @@ describe('registerClientId', () => {
     ['no client id', undefined, 'tok'],
     ['no token', 'cid-1', undefined],
   ])('sends nothing with %s', async (_label, clientId, token) => {
-    fake.clientId = clientId;
-    if (token) fake.storage.set('token', token);
-    await registerClientId(fake.ctx);
-    expect(fake.requests).toEqual([]);
+    platform.push.clientId = clientId;
+    if (token) platform.storage.data.set('token', token);
+    await registerClientId(ctx);
+    expect(platform.http.requests).toEqual([]);
   });
 
   it('sends the client id with the token, and toasts a network failure', async () => {
-    fake.clientId = 'cid-1';
-    fake.storage.set('token', 'tok');
-    fake.answer(networkDown);
-    await registerClientId(fake.ctx);
-    expect(fake.requests[0].params).toEqual({ clientId: 'cid-1', token: 'tok' });
-    expect(fake.toasts).toEqual(['网络开小差了哦']);
+    platform.push.clientId = 'cid-1';
+    platform.storage.data.set('token', 'tok');
+    platform.http.on(OP.setClientId, NETWORK_FAILURE);
+    await registerClientId(ctx);
+    expect(platform.http.requests[0].params).toEqual({ clientId: 'cid-1', token: 'tok' });
+    expect(platform.ui.toastTexts).toEqual(['网络开小差了哦']);
   });
 });
 
@@ -144,7 +149,7 @@ describe('plugins', () => {
     ['["Vesmor_AvatarFrame"]', false],
     ['["Vesmor_medal","kq_gpt"]', true],
   ])('getPlugins %s -> medal %s', (stored, out) => {
-    if (stored !== undefined) fake.storage.set('getPlugins', stored);
-    expect(hasPlugin(fake.ctx.store, 'Vesmor_medal')).toBe(out);
+    if (stored !== undefined) platform.storage.data.set('getPlugins', stored);
+    expect(hasPlugin(ctx.store, 'Vesmor_medal')).toBe(out);
   });
 });

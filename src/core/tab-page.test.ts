@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createAppContext, type AppContext } from './context';
 import { emitTab, onTab, TabEvents } from './events';
-import { createFakePlatform, type FakePlatform } from './fake-platform';
 import { TabPage } from './tab-page';
 
-let fake: FakePlatform;
+let platform: MemoryPlatform;
+let ctx: AppContext;
 beforeEach(() => {
-  fake = createFakePlatform();
+  platform = createMemoryPlatform();
+  ctx = createAppContext(platform);
 });
 
 class CircleTab extends TabPage {
@@ -32,29 +35,29 @@ class CircleTab extends TabPage {
 describe('tab events', () => {
   it('reach only the tab whose index matches, compared as a number', () => {
     const seen: string[] = [];
-    onTab(fake.platform.events, TabEvents.onShow, 1, () => seen.push('circle'));
-    onTab(fake.platform.events, TabEvents.onShow, 0, () => seen.push('home'));
-    emitTab(fake.platform.events, TabEvents.onShow, 1);
-    fake.platform.events.emit(TabEvents.onShow, '0');
+    onTab(platform.events, TabEvents.onShow, 1, () => seen.push('circle'));
+    onTab(platform.events, TabEvents.onShow, 0, () => seen.push('home'));
+    emitTab(platform.events, TabEvents.onShow, 1);
+    platform.events.emit(TabEvents.onShow, '0');
     expect(seen).toEqual(['circle', 'home']);
   });
 
   it('remover takes away only its own listener', () => {
     const seen: number[] = [];
-    const remove = onTab(fake.platform.events, TabEvents.onShow, 0, () => seen.push(1));
-    onTab(fake.platform.events, TabEvents.onShow, 0, () => seen.push(2));
+    const remove = onTab(platform.events, TabEvents.onShow, 0, () => seen.push(1));
+    onTab(platform.events, TabEvents.onShow, 0, () => seen.push(2));
     remove();
-    emitTab(fake.platform.events, TabEvents.onShow, 0);
+    emitTab(platform.events, TabEvents.onShow, 0);
     expect(seen).toEqual([2]);
   });
 });
 
 describe('TabPage', () => {
   it('routes its events to its hooks through the reactive proxy, and stops after unmount', () => {
-    const page = reactive(new CircleTab(fake.ctx));
+    const page = reactive(new CircleTab(ctx));
     page.mountTabEvents();
     page.onCreate();
-    const events = fake.platform.events;
+    const events = platform.events;
     emitTab(events, TabEvents.onShow, 1);
     emitTab(events, TabEvents.onShow, 0);
     emitTab(events, TabEvents.onPullDownRefresh, 1);
@@ -66,10 +69,10 @@ describe('TabPage', () => {
   });
 
   it('registers once even when mounted twice', () => {
-    const page = reactive(new CircleTab(fake.ctx));
+    const page = reactive(new CircleTab(ctx));
     page.mountTabEvents();
     page.mountTabEvents();
-    emitTab(fake.platform.events, TabEvents.onShow, 1);
+    emitTab(platform.events, TabEvents.onShow, 1);
     expect(page.shows).toBe(1);
   });
 });
