@@ -150,9 +150,19 @@ describe('creation', () => {
     expect([...asked].sort()).toEqual([...expected].sort());
   });
 
+  it.each([
+    ['posts', { [StoreKeys.postList]: JSON.stringify([post(1)]) }, 2],
+    ['articles', { [StoreKeys.contentsList(0)]: JSON.stringify([article(1)]) }, 1],
+    ['nothing', {}, 0],
+  ])('shows the cached %s before the settings answer', (_name, storage, mode) => {
+    const { home } = create(1, storage);
+    expect(home.shownMode).toBe(mode);
+  });
+
   it('keeps the cached lists when the mode loads nothing', async () => {
     const { home } = await start(0, { [StoreKeys.postList]: JSON.stringify([post(1)]) });
     expect(home.postList).toEqual([post(1)]);
+    expect(home.shownMode).toBe(0);
   });
 });
 

@@ -198,12 +198,24 @@ export class HomeTabPage extends TabPage {
     return this.postStream.busy;
   }
 
+  /**
+   * The front page on screen: the one the settings chose or, until they answer, the one the cache
+   * holds, so that a warm start draws its stream at once. 0 = none.
+   */
+  get shownMode(): 0 | 1 | 2 {
+    if (same(this.homeMode, 1)) return 1;
+    if (same(this.homeMode, 2)) return 2;
+    if (this.isLoginding) return 0;
+    if (this.postList.length > 0) return 2;
+    return this.contentsList.length > 0 ? 1 : 0;
+  }
+
   get isArticleMode(): boolean {
-    return same(this.homeMode, 1);
+    return this.shownMode === 1;
   }
 
   get isForumMode(): boolean {
-    return same(this.homeMode, 2);
+    return this.shownMode === 2;
   }
 
   /** The unread notice total as the badge draws it ("99+" above 99). */
@@ -328,14 +340,14 @@ export class HomeTabPage extends TabPage {
    * tab, so a refresh never shows another list under a tab.
    */
   private loadByMode(): void {
-    if (this.isArticleMode) {
+    if (same(this.homeMode, 1)) {
       void this.getTopic();
       void this.getSwiper();
       void this.getMetaList();
       void this.getTopContents();
       if (same(this.TabCur, 0)) void this.getContentsList(false);
       else void this.getMetaContents(false);
-    } else if (this.isForumMode) {
+    } else if (same(this.homeMode, 2)) {
       void this.getRecommendSection();
       void this.getPostSwiper();
       if (this.current === FOLLOW_TAB) void this.getFollowList(false);
