@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the first screen opens at phone size and shows a value from the server', async ({ page }) => {
+test('the first screen opens at phone size with its tab bar', async ({ page }) => {
   await page.goto('./');
-  await expect(page.getByText('首页模式：')).toBeVisible();
-  await expect(page.locator('[data-test="home-mode"]')).toContainText('2');
+  await expect(page.locator('[data-test="tabbar-home"]')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await expect(page).toHaveURL(/#\/home\/index$/);
 });
@@ -12,6 +11,6 @@ test('a shared address opens its screen on top of the first one, and back return
   await page.goto('./#/no/such-screen?id=3');
   await expect(page.getByText('该功能暂未开放').first()).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('首页模式：')).toBeVisible();
+  await expect(page.locator('[data-test="tabbar-home"]')).toBeVisible();
   await expect(page).toHaveURL(/#\/home\/index$/);
 });

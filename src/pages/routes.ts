@@ -19,7 +19,7 @@ export const UNAVAILABLE_ROUTE: RouteEntry = {
 
 /** Every screen of the app by its route, one line each. */
 export const routes: Record<string, RouteEntry> = {
-  'home/index': { model: () => import('./home/placeholder').then((m) => m.HomePlaceholderScreen), view: () => import('./home/placeholder.vue'), pullDown: true },
+  'home/index': { model: () => import('./home/index').then((m) => m.HomeIndexScreen), view: () => import('./home/index.vue'), pullDown: true },
   'common/webview': { model: () => import('./common/webview').then((m) => m.WebViewScreen), view: () => import('./common/webview.vue') },
   'contents/contentlist': { model: () => import('./contents/contentlist').then((m) => m.ContentListScreen), view: () => import('./contents/contentlist.vue'), pullDown: true },
   'contents/allcategory': { model: () => import('./contents/allcategory').then((m) => m.AllCategoryScreen), view: () => import('./contents/allcategory.vue'), pullDown: true },
