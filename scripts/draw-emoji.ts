@@ -196,17 +196,23 @@ function features(n: number, face: Face): Layer[] {
   return [...eyes(face), ...mouth(face), ...extra(face, 27, 6)];
 }
 
-/** 阿呆 blinks on even pictures (eyes shut for the second frame) and bobs on odd ones. */
-function adaiFrames(n: number): Layer[][] {
+/** 阿呆 blinks on even pictures (eyes shut briefly) and bobs on odd ones. */
+function adaiFrames(n: number): { layers: Layer[]; delayMs: number }[] {
   const style = STYLES.adai;
   const still = [...style.head(n), ...features(n, style.face)];
   if (n % 2 === 0) {
     const shut = EYES[2](style.face);
     const mouthAndExtra = features(n, style.face).slice(EYES[n % EYES.length](style.face).length);
-    return [still, [...style.head(n), ...shut, ...mouthAndExtra]];
+    return [
+      { layers: still, delayMs: 1600 },
+      { layers: [...style.head(n), ...shut, ...mouthAndExtra], delayMs: 160 },
+    ];
   }
   const lowered = still.map((layer): Layer => ({ ...layer, shape: (x, y) => layer.shape(x, y - 1.6) }));
-  return [still, lowered];
+  return [
+    { layers: still, delayMs: 450 },
+    { layers: lowered, delayMs: 450 },
+  ];
 }
 
 function drawSet(set: EmojiSetInfo): void {
@@ -214,10 +220,10 @@ function drawSet(set: EmojiSetInfo): void {
   for (let n = 0; n < set.count; n++) {
     const path = emojiFile(set, n + 1);
     if (set.fileType === 'gif') {
-      const frames = adaiFrames(n).map((layers) => render(PX, PX, UNITS, layers));
+      const frames = adaiFrames(n).map(({ layers, delayMs }) => ({ rgba: render(PX, PX, UNITS, layers), delayMs }));
       const file = join(STATIC_ROOT, path);
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, encodeGif(PX, PX, frames, n % 2 === 0 ? 900 : 450));
+      writeFileSync(file, encodeGif(PX, PX, frames));
     } else {
       savePicture(path, PX, PX, UNITS, [...style.head(n), ...features(n, style.face)]);
     }

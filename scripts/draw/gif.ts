@@ -102,12 +102,11 @@ function subBlocks(data: Buffer): Buffer {
 
 const u16 = (n: number): number[] => [n & 0xff, n >> 8];
 
-/** Frames of RGBA pixels, each shown `delayMs` (rounded to hundredths of a second). */
-export function encodeGif(width: number, height: number, frames: Buffer[], delayMs: number): Buffer {
-  const { palette, indexOf } = buildPalette(frames);
+/** Frames of RGBA pixels, each shown for its own time (rounded to hundredths of a second). */
+export function encodeGif(width: number, height: number, frames: { rgba: Buffer; delayMs: number }[]): Buffer {
+  const { palette, indexOf } = buildPalette(frames.map((frame) => frame.rgba));
   const table = Buffer.alloc(256 * 3);
   palette.forEach(([r, g, b], i) => table.set([r, g, b], i * 3));
-  const delay = Math.round(delayMs / 10);
   const parts: Buffer[] = [
     Buffer.from('GIF89a', 'ascii'),
     // Logical screen with a global table of 256 colours (size field 7), background index 0.
@@ -116,7 +115,8 @@ export function encodeGif(width: number, height: number, frames: Buffer[], delay
     // NETSCAPE2.0 application block: loop forever.
     Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 0x03, 0x01, 0, 0, 0]),
   ];
-  for (const rgba of frames) {
+  for (const { rgba, delayMs } of frames) {
+    const delay = Math.round(delayMs / 10);
     const indices = new Uint8Array(width * height);
     for (let p = 0; p < indices.length; p++) {
       const i = p * 4;
