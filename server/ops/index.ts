@@ -5,6 +5,7 @@ import { contentsArea } from './contents';
 import { forumArea } from './forum';
 import { noticesArea } from './notices';
 import { notifyArea } from './notify';
+import { registrationArea } from './registration';
 import { settingsArea } from './settings';
 import { shopArea } from './shop';
 import { spacesArea } from './spaces';
@@ -24,4 +25,5 @@ export const AREAS: readonly Area[] = [
   shopArea,
   walletArea,
   notifyArea,
+  registrationArea,
 ];
