@@ -25,6 +25,8 @@ export const routes: Record<string, RouteEntry> = {
   'contents/allcategory': { model: () => import('./contents/allcategory').then((m) => m.AllCategoryScreen), view: () => import('./contents/allcategory.vue'), pullDown: true },
   'tabPage/allSection': { model: () => import('./tabPage/allSection').then((m) => m.AllSectionScreen), view: () => import('./tabPage/allSection.vue'), pullDown: true },
   'shop/shop': { model: () => import('./shop/shop').then((m) => m.ShopScreen), view: () => import('./shop/shop.vue'), pullDown: true },
+  'forum/info': { model: () => import('./forum/info').then((m) => m.ForumInfo), view: () => import('./forum/info.vue'), pullDown: true },
+  'forum/reply': { model: () => import('./forum/reply').then((m) => m.ForumReply), view: () => import('./forum/reply.vue') },
   'user/login': { model: () => import('./user/login').then((m) => m.LoginScreen), view: () => import('./user/login.vue') },
   'user/register': { model: () => import('./user/register').then((m) => m.RegisterScreen), view: () => import('./user/register.vue') },
   'user/foget': { model: () => import('./user/foget').then((m) => m.FogetScreen), view: () => import('./user/foget.vue') },

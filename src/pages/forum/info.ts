@@ -697,4 +697,22 @@ export class ForumInfo extends Screen {
   formatDate(time: number | string): string {
     return relativeTimePost(time);
   }
+
+  /** The level picture of a user's experience. */
+  levelPicture(experience: unknown): string {
+    return `${this.ctx.api.SPLv()}${this.ctx.api.getLever(toNumber(experience))}.png`;
+  }
+
+  rankName(lv: unknown): string {
+    return this.ctx.api.GetRankList()[toNumber(lv)] ?? '';
+  }
+
+  rankStyle(lv: unknown): string {
+    return `color:#ffffff;background-color:${this.ctx.api.GetRankStyle()[toNumber(lv)] ?? ''};`;
+  }
+
+  /** What a member pays for an item: the price times the discount, cut to a whole number. */
+  vipPrice(item: ShopItem): number {
+    return Math.floor(toNumber(item.price) * toNumber(item.vipDiscount, 1));
+  }
 }
