@@ -1,13 +1,18 @@
 import type { Area } from '../http/routes';
 import { accountsArea } from './accounts';
 import { chatArea } from './chat';
+import { followArea } from './follow';
 import { contentsArea } from './contents';
 import { forumArea } from './forum';
 import { noticesArea } from './notices';
 import { notifyArea } from './notify';
+import { pluginsArea } from './plugins';
+import { postDetailArea } from './post-detail';
+import { postModerationArea } from './post-moderation';
 import { registrationArea } from './registration';
 import { settingsArea } from './settings';
 import { shopArea } from './shop';
+import { shopPurchaseArea } from './shop-purchase';
 import { spacesArea } from './spaces';
 import { usersArea } from './users';
 import { walletArea } from './wallet';
@@ -26,4 +31,9 @@ export const AREAS: readonly Area[] = [
   walletArea,
   notifyArea,
   registrationArea,
+  postDetailArea,
+  postModerationArea,
+  shopPurchaseArea,
+  followArea,
+  pluginsArea,
 ];
