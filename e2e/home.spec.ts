@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDatabase } from '../server/db/database';
+import { SettingsStore } from '../server/settings/store';
+
+const POST = '[data-entry="post"]';
+const ARTICLE = '[data-entry="article"]';
+
+function setHomeMode(mode: number): void {
+  const path = process.env.E2E_DATABASE_PATH;
+  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const db = openDatabase(path);
+  try {
+    new SettingsStore(db).set('homeMode', mode);
+  } finally {
+    db.close();
+  }
+}
+
+/** Starts the app on the Home tab and acknowledges the start-up announcement. */
+async function open(page: Page): Promise<void> {
+  await page.goto('./');
+  const announcement = page.getByRole('button', { name: '我知道了' });
+  await announcement.click();
+  await expect(announcement).toBeHidden();
+}
+
+/** The scrolling frame of the screen on top. */
+const topFrame = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
+
+async function scrollToBottom(page: Page): Promise<void> {
+  await topFrame(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight));
+}
+
+/** A finger dragging the screen down from near its top, as a pull-down refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (let y = 170; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.afterEach(() => setHomeMode(2));
+
+test('the forum front page lists posts, refreshes on pull-down, pages to its end and opens a post', async ({ page }) => {
+  setHomeMode(2);
+  await open(page);
+  const posts = page.locator(POST);
+  await expect(posts.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '回复', exact: true })).toBeVisible();
+
+  const refreshed = page.waitForRequest((r) => r.url().includes('/api/forum/postList') && r.url().includes('replyTime'));
+  await pullDown(page);
+  await refreshed;
+
+  const firstPage = await posts.count();
+  let shown = firstPage;
+  const end = page.getByRole('button', { name: '没有更多数据了' });
+  for (let round = 0; round < 20 && !(await end.isVisible()); round++) {
+    await scrollToBottom(page);
+    await expect.poll(async () => (await posts.count()) > shown || (await end.isVisible())).toBe(true);
+    shown = await posts.count();
+  }
+  await expect(end).toBeVisible();
+  expect(shown).toBeGreaterThan(firstPage);
+
+  await topFrame(page).evaluate((frame) => frame.scrollTo(0, 0));
+  await posts.first().click();
+  await expect(page).toHaveURL(/#\/forum\/info\?id=\d+$/);
+});
+
+test('the article front page lists articles by category and opens an article', async ({ page }) => {
+  setHomeMode(1);
+  await open(page);
+  const articles = page.locator(ARTICLE);
+  await expect(articles.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '推荐', exact: true })).toBeVisible();
+
+  const more = page.waitForRequest((r) => r.url().includes('/api/contents/contentsList') && r.url().includes('page=2'));
+  const before = await articles.count();
+  await scrollToBottom(page);
+  await more;
+  await expect.poll(() => articles.count()).toBeGreaterThan(before);
+
+  await topFrame(page).evaluate((frame) => frame.scrollTo(0, 0));
+  await articles.first().click();
+  await expect(page).toHaveURL(/#\/contents\/info\?cid=\d+&title=./);
+});
+
+test('a tap on a route without a screen opens the "not available yet" screen with a way back', async ({ page }) => {
+  setHomeMode(1);
+  await open(page);
+  await page.getByRole('button', { name: '标签' }).click();
+  await expect(page.getByText('该功能暂未开放').first()).toBeVisible();
+  await page.locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(/#\/home\/index$/);
+});
