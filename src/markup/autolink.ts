@@ -1,5 +1,5 @@
 /**
- * Step 8: bare web addresses become links. A candidate runs from "http://" or "https://" up to the
+ * Bare web addresses become links (the expansion's last pass). A candidate runs from "http://" or "https://" up to the
  * first white space, quote or angle bracket. It stays plain when the next angle bracket after it is
  * ">" (it sits inside a tag) or when it ends in anything but an ASCII letter, digit or "/" (a full
  * stop, a Markdown link's ")", Chinese text); it is never shortened.

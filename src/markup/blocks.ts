@@ -1,5 +1,5 @@
 /**
- * Steps 5 and 6: the commenters-only and members-only blocks. A block runs from its opening mark to
+ * The commenters-only and members-only blocks. A block runs from its opening mark to
  * the first closing mark after it; blocks do not nest. Scanning with indexOf keeps the pass linear
  * (a lazy regular expression would rescan the rest of the text for every unclosed mark).
  */
@@ -23,14 +23,14 @@ function replaceBlocks(text: string, open: string, close: string, render: (inner
 const HIDE_NOTICE = '<div class="mk-notice mk-notice-hide">该内容评论后显示！</div>';
 const VIP_NOTICE = '<div class="mk-notice mk-notice-vip">该内容仅会员可查看！</div>';
 
-/** Step 5. Locked, the mark need not close with "]": everything from "[hide" to "[/hide]" goes. */
+/** Commenters-only blocks. Locked, the mark need not close with "]": everything from "[hide" to "[/hide]" goes. */
 export function expandHide(text: string, isComment: number): string {
   return isComment === 1
     ? replaceBlocks(text, '[hide]', '[/hide]', (inner) => `<div class="mk-hide"><p>${inner}</p></div>`)
     : replaceBlocks(text, '[hide', '[/hide]', () => HIDE_NOTICE);
 }
 
-/** Step 6. */
+/** Members-only blocks. */
 export function expandVip(text: string, isvip: number): string {
   return isvip > 0
     ? replaceBlocks(text, '[vip]', '[/vip]', (inner) => `<div class="mk-vip">${inner}</div>`)

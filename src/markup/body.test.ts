@@ -21,7 +21,7 @@ describe('markHtml', () => {
     expect(markHtml(text, ctx)).toBe(expected);
   });
 
-  it('runs the expansion between the two steps', () => {
+  it('runs the expansion between the cleaning and the line feeds', () => {
     expect(markHtml('[hide]x[/hide]\n[a1]', ctx)).toBe(
       `<div class="mk-notice mk-notice-hide">该内容评论后显示！</div>\n\n${emojiPicture('/static/a1.png')}`,
     );

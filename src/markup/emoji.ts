@@ -1,5 +1,5 @@
 /**
- * Step 7: emoji codes become pictures. For each entry in order, the text is entity-unescaped and, when
+ * Emoji codes become pictures. For each entry in order, the text is entity-unescaped and, when
  * the unescaped text holds the code, it becomes that text with every code replaced; so the text is
  * unescaped once per entry that occurs, and not at all when none does.
  *
@@ -18,7 +18,7 @@ const ENTITY_CHARS = /[&;"<> ]/;
 
 export const emojiPicture = (icon: string): string => `<img class="mk-emoji" src="${icon}">`;
 
-/** The step as defined, one unescape and one search per entry. */
+/** The literal road: one unescape and one search per entry. */
 export function replaceEmojiInOrder(text: string, list: readonly EmojiEntry[]): string {
   let current = text;
   let unescaped: string | null = null;
@@ -71,7 +71,7 @@ function planFor(list: readonly EmojiEntry[]): Plan | null {
   return plans.get(list) ?? null;
 }
 
-/** Step 7, with the same result as `replaceEmojiInOrder`. */
+/** Emoji codes to pictures, with the same result as `replaceEmojiInOrder`. */
 export function replaceEmoji(text: string, list: readonly EmojiEntry[]): string {
   const plan = planFor(list);
   if (!plan) return replaceEmojiInOrder(text, list);

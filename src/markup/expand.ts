@@ -4,7 +4,7 @@ import { replaceEmoji } from './emoji';
 import { expandMedia } from './placeholders';
 import type { ExpandContext } from './types';
 
-/** The expansion of article, post and paid-content bodies: all eight steps, read from the screen's context. */
+/** The expansion of article, post and paid-content bodies: every pass, read from the screen's context at each call. */
 export function markExpand(text: string, ctx: ExpandContext): string {
   let out = expandMedia(text);
   out = expandHide(out, ctx.isComment);

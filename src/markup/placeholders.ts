@@ -1,5 +1,5 @@
 /**
- * Steps 1 to 4 of the expansion: the editor stores a video, link card, audio clip or file as a
+ * Media placeholders, the expansion's first passes: the editor stores a video, link card, audio clip or file as a
  * picture whose double-quoted `alt` holds "key=value" fields joined by "|", ending in "type=<kind>".
  * Such pictures become players, link blocks and download cards; any other picture stays as it is.
  *
@@ -109,7 +109,7 @@ function readImgTag(text: string, start: number): ImgTag | null {
   return null;
 }
 
-/** Steps 1 to 4: every media placeholder becomes its block. */
+/** Every media placeholder becomes its block. */
 export function expandMedia(text: string): string {
   let out = '';
   let copied = 0;
