@@ -1,8 +1,8 @@
 import type { Area } from '../http/routes';
 import { accountsArea } from './accounts';
 import { chatArea } from './chat';
-import { followArea } from './follow';
 import { contentsArea } from './contents';
+import { followArea } from './follow';
 import { forumArea } from './forum';
 import { noticesArea } from './notices';
 import { notifyArea } from './notify';
