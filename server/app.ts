@@ -2,7 +2,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { OutboxSender, type CodeSender } from './accounts/sender';
 import type { SocialVerifier } from './accounts/social';
 import { openDatabase } from './db/database';
@@ -17,7 +17,7 @@ import { SettingsStore } from './settings/store';
 export interface AppOptions {
   /** Database file, or ":memory:". */
   dbPath: string;
-  /** Folder of the built app served at "/" (default "dist"). */
+  /** Folder of the built app served at "/" (default: dist/ of the repository). */
   staticDir?: string;
   logger?: LoggerSetting;
   /** Delivers phone and e-mail codes (default: the outbox table). */
@@ -47,7 +47,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mountAreas(app, ctx, AREAS);
   mountDemoFiles(app);
 
-  const staticDir = resolve(options.staticDir ?? 'dist');
+  const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));

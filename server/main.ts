@@ -5,6 +5,10 @@ import { isEmpty, seedDemo } from './db/seed';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.DATABASE_PATH ?? 'data/community.db';
+if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+  console.error(`PORT 必须是 0 到 65535 之间的整数，现在是 "${process.env.PORT}"`);
+  process.exit(1);
+}
 
 const db = openDatabase(dbPath);
 if (isEmpty(db)) {
@@ -15,7 +19,9 @@ db.close();
 
 const app = await buildApp({ dbPath, logger: { stream: process.stdout, level: 'warn' } });
 await app.listen({ port, host });
-console.log(`社区服务已启动: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
+const address = app.server.address();
+const shownPort = typeof address === 'object' && address ? address.port : port;
+console.log(`社区服务已启动: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${shownPort}/`);
 
 let stopping = false;
 async function stop(): Promise<void> {

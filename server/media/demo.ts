@@ -111,12 +111,16 @@ const KINDS: Record<string, Draw> = {
 /** "<seed>" or "<seed>-<initials>": seed letters, digits and dashes, initials A–Z and 0–9. */
 const NAME = /^([a-z0-9]{1,24}(?:-[a-z0-9]{1,24})?)(?:_([A-Z0-9]{1,2}))?$/;
 
+/** Whether `kind` and `name` name a demo picture. */
+export function isDemoPicture(kind: string, name: string): boolean {
+  return Object.hasOwn(KINDS, kind) && NAME.test(name);
+}
+
 /** The demo picture named by `kind` and `name`, or null when no such picture exists. */
 export function drawDemoPicture(kind: string, name: string): Buffer | null {
-  const draw = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined;
   const match = NAME.exec(name);
-  if (!draw || !match) return null;
-  return draw(`${kind}:${match[1]}`, match[2] ?? '').toPng();
+  if (!isDemoPicture(kind, name) || !match) return null;
+  return KINDS[kind]!(`${kind}:${match[1]}`, match[2] ?? '').toPng();
 }
 
 export function demoPicture(kind: keyof typeof KINDS, name: string): string {
