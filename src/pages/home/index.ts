@@ -85,7 +85,6 @@ export class HomeIndexScreen extends Screen {
   private menuTimer: ReturnType<typeof setTimeout> | null = null;
   private listenerRemovers: (() => void)[] = [];
 
-  /** The content switch: tab pages, tab bar and dialogs exist only while it is on. */
   readonly tabList = TAB_LIST;
 
   /** A tab's picture: its current-tab variant while its type is the shown one. */
@@ -98,6 +97,7 @@ export class HomeIndexScreen extends Screen {
     return `${this.ctx.api.config.staticBase}update.png`;
   }
 
+  /** The content switch: tab pages, tab bar and dialogs exist only while it is on. */
   get contentOn(): boolean {
     return same(this.tabCurTab, this.isLogin);
   }
@@ -148,13 +148,13 @@ export class HomeIndexScreen extends Screen {
       if (same(this.isvip, 1)) this.isStart = true;
     }
     void this.readSystemInfo();
-    this.getAnnouncement();
-    this.isUpdate(false);
+    void this.getAnnouncement();
+    void this.isUpdate(false);
     this.after(START_OVERLAY_LIMIT_MS, () => {
       this.isStart = true;
     });
     this.appStartImg();
-    this.unreadNum();
+    void this.unreadNum();
     this.getUnreadNum();
     this.listen(TabEvents.goUser, () => this.tabbarChange('user', 3));
     this.listen(TabEvents.goMsg, () => this.tabbarChange('msg', 2));
@@ -208,7 +208,7 @@ export class HomeIndexScreen extends Screen {
     this.closeMenu();
     this.curPage = index;
     this.curType = type;
-    this.unreadNum();
+    void this.unreadNum();
     this.getUnreadNum();
     this.sendTabEvent(TabEvents.onShow, index, TAB_SHOW_DELAY_MS);
   }
@@ -269,7 +269,7 @@ export class HomeIndexScreen extends Screen {
     const reply = await this.fetchUpdateInfo();
     if (!reply) return;
     this.versionUrl = typeof reply.versionUrl === 'string' ? reply.versionUrl : '';
-    this.versionTitle = typeof reply.version === 'string' ? reply.version : String(reply.version ?? '');
+    this.versionTitle = String(reply.version ?? '');
     this.versionIntro = typeof reply.versionIntro === 'string' ? reply.versionIntro : '';
     this.qzgx = reply.qzgx;
     if (toNumber(reply.versionCode) > this.versionCode) {
