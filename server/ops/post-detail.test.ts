@@ -103,6 +103,14 @@ describe('postInfoForum', () => {
     expect(anonymous.data).toMatchObject({ isLikes: 0, isFollow: 0, views: 2 });
   });
 
+  it('sends a commenters-only block only to a reader who has commented', async () => {
+    const id = post(author, sectionId, { text: '公开[hide]秘密[/hide]' });
+    const text = async () => ((await call(OP.postInfoForum, { id, token: reader.token }, 'POST')).data as { text: string }).text;
+    expect(await text()).not.toContain('秘密');
+    await call(OP.postComment, { token: reader.token, params: { forumid: id, text: '来了' } }, 'POST');
+    expect(await text()).toContain('秘密');
+  });
+
   it.each([
     ['a missing post', () => 999_999, () => reader, 0],
     ['a post waiting for review, to another reader', () => post(author, sectionId, { status: 0 }), () => reader, 0],

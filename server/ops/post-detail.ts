@@ -3,7 +3,9 @@ import type { Call } from '../http/call';
 import { done, ok, Refusal } from '../http/envelope';
 import type { Area } from '../http/routes';
 import { isManager, summaryFrom, usersByIds } from '../records/users';
-import { findPost, postDetail, visiblePost } from './post-records';
+import { postRecords } from '../records/posts';
+import { findPost, visiblePost } from './post-lookup';
+import { scopeOf } from './viewer-scope';
 
 export const MAX_COMMENT_LENGTH = 2000;
 /** Largest single tip. */
@@ -196,7 +198,8 @@ export const postDetailArea: Area = {
     // Only reading a published post counts as a view.
     if (post.status === 1) call.db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?').run(post.id);
     const views = post.status === 1 ? post.views + 1 : post.views;
-    return ok(postDetail(call.db, { ...post, views }, viewer, call.nowSeconds()));
+    // The record of the lists: the viewer's flags, and restricted blocks only for those who may read them.
+    return ok(postRecords(scopeOf(call), [{ ...post, views }])[0]);
   },
   postCommentList: commentList,
   postComment: addComment,

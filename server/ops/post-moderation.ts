@@ -2,7 +2,7 @@ import type { PostRight } from '../../src/core/purview';
 import type { Call } from '../http/call';
 import { done } from '../http/envelope';
 import type { Area, Operation } from '../http/routes';
-import { visiblePost } from './post-records';
+import { visiblePost } from './post-lookup';
 import { requireRight } from './post-rights';
 
 type Column = 'isswiper' | 'isTop' | 'isrecommend';

@@ -2,7 +2,7 @@ import { MANAGER_PURVIEW, POST_RIGHTS, type PostRight } from '../../src/core/pur
 import type { Database } from '../db/database';
 import { Refusal } from '../http/envelope';
 import { isManager, type UserRow } from '../records/users';
-import type { PostRow } from './post-records';
+import type { PostRow } from '../records/posts';
 
 export const NO_RIGHT_MSG = '你没有权限执行此操作';
 
