@@ -1,4 +1,5 @@
 import type { Outcome, Params } from '../../core/protocol';
+import type { Query } from '../../platform/types';
 import { Screen } from '../../core/screen';
 import { startSession, registerClientId, type UserInfo } from '../../core/session';
 
@@ -28,6 +29,10 @@ export abstract class CodeFormScreen extends Screen {
   verifyLevel = 0;
 
   private countdown: ReturnType<typeof setInterval> | null = null;
+
+  override onLoad(_query: Query): void {
+    this.kaptchaUrl = this.ctx.api.getKaptcha();
+  }
 
   /** A new picture: the random query keeps the browser from showing the cached one. */
   reloadCode(): void {

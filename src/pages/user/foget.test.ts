@@ -9,7 +9,7 @@ async function shown(appinfo: Record<string, unknown>) {
   platform.http.on(OP.getAppinfo, { code: 1, msg: '', data: { verifyLevel: 0, ...appinfo } });
   platform.http.on(OP.appText, { code: 1, msg: '', data: { text: '' } });
   const screen = new FogetScreen(createAppContext(platform));
-  screen.onLoad();
+  screen.onLoad({});
   screen.onShow();
   await platform.settle();
   return { platform, screen };

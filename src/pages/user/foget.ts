@@ -1,27 +1,15 @@
 import { fetchAppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
-import { fetchNoticeText } from './notice-text';
 import { goBack } from '../common/goBack';
 
 /** `user/foget`: a new password after proving the account's e-mail address or phone number. */
 export class FogetScreen extends PasswordFormScreen {
-  name = '';
-  /** 0 = by e-mail, 1 = by phone. */
-  loginType = 0;
-  isPhone = 0;
-  isEmail = 0;
   fogettext = '';
-  /** The notice panel is open. */
-  noticeShow = false;
 
   /** Which form the screen shows; 'none' leaves only the line that recovery is switched off. */
   get resetWay(): 'email' | 'phone' | 'none' {
     if (this.loginType === 1) return 'phone';
     return this.isEmail > 0 ? 'email' : 'none';
-  }
-
-  override onLoad(): void {
-    this.kaptchaUrl = this.ctx.api.getKaptcha();
   }
 
   override onShow(): void {
@@ -41,8 +29,7 @@ export class FogetScreen extends PasswordFormScreen {
   }
 
   async getNotice(): Promise<void> {
-    this.fogettext = await fetchNoticeText(this.ctx, 'fogettext');
-    if (this.fogettext !== '') this.noticeShow = true;
+    this.fogettext = await this.loadNotice('fogettext');
   }
 
   setLoginType(type: number): void {
@@ -60,14 +47,8 @@ export class FogetScreen extends PasswordFormScreen {
     await this.requestCode(this.ctx.api.sendResetEmail(), { name: this.name });
   }
 
-  async RegSendSms(): Promise<void> {
-    if (!this.checkPhone()) return;
-    await this.requestCode(this.ctx.api.sendSMS(), { phone: this.phone });
-  }
-
-  /** The picture-code dialog's "确定": the code of the current form. */
-  sendCode(): Promise<void> {
-    return this.loginType === 1 ? this.RegSendSms() : this.SendCode();
+  protected emailCode(): Promise<void> {
+    return this.SendCode();
   }
 
   async userFoget(): Promise<void> {
@@ -87,10 +68,6 @@ export class FogetScreen extends PasswordFormScreen {
   /** "确认修改". */
   confirm(): Promise<void> {
     return this.loginType === 1 ? this.userPhoneFoget() : this.userFoget();
-  }
-
-  okBtn(): void {
-    this.noticeShow = false;
   }
 
   back(): void {

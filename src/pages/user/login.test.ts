@@ -19,7 +19,7 @@ function open(setup: Setup = {}): { platform: MemoryPlatform; screen: LoginScree
   platform.http.on(SETTINGS_PATHS.SPqqlogin, { qqlogin: 1, wxlogin: 1, wblogin: 1, ...setup.social });
   platform.http.on(SETTINGS_PATHS.SPset, { logintext: '', ...setup.set });
   const screen = new LoginScreen(createAppContext(platform));
-  screen.onLoad();
+  screen.onLoad({});
   screen.onShow();
   return { platform, screen };
 }

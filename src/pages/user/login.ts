@@ -46,10 +46,6 @@ export class LoginScreen extends CodeFormScreen {
     return [this.qqlogin, this.wxlogin, this.wblogin].filter((on) => on === 1).length;
   }
 
-  override onLoad(): void {
-    this.kaptchaUrl = this.ctx.api.getKaptcha();
-  }
-
   override onShow(): void {
     void this.getAppinfo();
     void this.getSocialSwitches();

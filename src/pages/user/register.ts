@@ -2,32 +2,24 @@ import type { Query } from '../../platform/types';
 import type { UserInfo } from '../../core/session';
 import { fetchAppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
-import { fetchNoticeText } from './notice-text';
 import { goBack } from '../common/goBack';
 
 /** `user/register`: a new account by user name (with an e-mail code when required) or by phone. */
 export class RegisterScreen extends PasswordFormScreen {
   appname = '';
-  name = '';
   inviteCode = '';
-  /** 0 = by user name, 1 = by phone. */
-  loginType = 0;
-  isPhone = 0;
-  isEmail = 0;
   isInvite = 0;
   registertext = '';
   isAgree = false;
   /** The agreement panel is open. */
   agreeShow = false;
-  /** The notice panel is open. */
-  noticeShow = false;
 
   /** Screens to close after registering: the login screen too when it opened this one. */
   private leaveDelta = 1;
 
   override onLoad(query: Query): void {
+    super.onLoad(query);
     this.appname = this.ctx.api.GetAppName();
-    this.kaptchaUrl = this.ctx.api.getKaptcha();
     this.inviteCode = query.inviteCode ?? '';
     this.leaveDelta = query.from === 'login' ? 2 : 1;
   }
@@ -48,8 +40,7 @@ export class RegisterScreen extends PasswordFormScreen {
   }
 
   async getNotice(): Promise<void> {
-    this.registertext = await fetchNoticeText(this.ctx, 'registertext');
-    if (this.registertext !== '') this.noticeShow = true;
+    this.registertext = await this.loadNotice('registertext');
   }
 
   setLoginType(type: number): void {
@@ -67,14 +58,8 @@ export class RegisterScreen extends PasswordFormScreen {
     await this.requestCode(this.ctx.api.sendEmail(), { mail: this.mail });
   }
 
-  async RegSendSms(): Promise<void> {
-    if (!this.checkPhone()) return;
-    await this.requestCode(this.ctx.api.sendSMS(), { phone: this.phone });
-  }
-
-  /** The picture-code dialog's "确定": the code of the current form. */
-  sendCode(): Promise<void> {
-    return this.loginType === 1 ? this.RegSendSms() : this.RegSendCode();
+  protected emailCode(): Promise<void> {
+    return this.RegSendCode();
   }
 
   async userRegister(): Promise<void> {
@@ -132,10 +117,6 @@ export class RegisterScreen extends PasswordFormScreen {
   noBtn(): void {
     this.agreeShow = false;
     this.hint('同意协议后才能注册哦');
-  }
-
-  okBtn(): void {
-    this.noticeShow = false;
   }
 
   toAgreement(): void {
