@@ -55,6 +55,7 @@ describe('openAd', () => {
     ['a web address by urltype 0', { url: 'https://a.example', urltype: 0 }, 'web:https://a.example'],
     ['a web address by urltype "1"', { url: 'http://a.example', urltype: '1' }, 'external:http://a.example'],
     ['an in-app route', { url: 'shop/shopinfo?sid=3', urltype: 1 }, 'open:shop/shopinfo?sid=3'],
+    ["the app's own address", { url: '#/forum/home?id=4', urltype: 0 }, 'open:forum/home?id=4'],
     ['no target', { url: '', urltype: 0 }, undefined],
   ])('opens %s', (_name, fields, expected) => {
     const platform = createMemoryPlatform();

@@ -28,14 +28,19 @@ export function isMixedAd(entry: unknown): entry is MixedAd {
 }
 
 /**
- * A tap on an advertisement: a web address opens in the external browser (`urltype` 1) or the in-app
- * web view (0); any other target is a screen of the app.
+ * A link of an advertisement or a banner: a web address opens in the external browser or the in-app
+ * web view; any other text is a screen of the app, written as a route or as the app's own address
+ * ("#/forum/info?id=3").
  */
-export function openAd(ctx: AppContext, ad: AdItem): void {
+export function openLink(ctx: AppContext, url: string, external: boolean): void {
   const { runtime, navigation } = ctx.platform;
-  const url = String(ad.url ?? '');
   if (url === '') return;
-  if (!url.includes('http')) navigation.open(url);
-  else if (same(ad.urltype, 1)) runtime.openExternal(url);
+  if (!url.includes('http')) navigation.open(url.replace(/^#?\/+/, ''));
+  else if (external) runtime.openExternal(url);
   else runtime.openWebView(url);
+}
+
+/** A tap on an advertisement: its web address opens in the external browser when `urltype` is 1. */
+export function openAd(ctx: AppContext, ad: AdItem): void {
+  openLink(ctx, String(ad.url ?? ''), same(ad.urltype, 1));
 }
