@@ -1,4 +1,4 @@
-import { mixAd, openAd, type MixedAd } from '../../core/ads';
+import { mixAd, openAd, openLink, type MixedAd } from '../../core/ads';
 import { emitTab, TabEvents } from '../../core/events';
 import { cutIntro, same, toNumber, unreadBadge } from '../../core/format';
 import { PagedList, type PageResult } from '../../core/paged-list';
@@ -696,7 +696,7 @@ export class HomeTabPage extends TabPage {
     const entry = this.swiperList[index];
     if (!entry) return;
     if ('type' in entry && entry.type === 'image') this.toInfo(entry);
-    else this.ctx.platform.runtime.openWebView((entry as BannerEntry).zt);
+    else openLink(this.ctx, String((entry as BannerEntry).zt ?? ''), false);
   }
 
   goAds(ad: AdItem): void {
