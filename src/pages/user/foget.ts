@@ -1,3 +1,4 @@
+import type { Query } from '../../platform/types';
 import { fetchAppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
 import { goBack } from '../common/goBack';
@@ -12,9 +13,14 @@ export class FogetScreen extends PasswordFormScreen {
     return this.isEmail > 0 ? 'email' : 'none';
   }
 
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    // Once per visit: the notice does not come back each time the screen is shown.
+    void this.getNotice();
+  }
+
   override onShow(): void {
     void this.getAppinfo();
-    void this.getNotice();
   }
 
   async getAppinfo(): Promise<void> {

@@ -22,11 +22,12 @@ export class RegisterScreen extends PasswordFormScreen {
     this.appname = this.ctx.api.GetAppName();
     this.inviteCode = query.inviteCode ?? '';
     this.leaveDelta = query.from === 'login' ? 2 : 1;
+    // Once per visit: coming back from the agreement must not raise the notice again.
+    void this.getNotice();
   }
 
   override onShow(): void {
     void this.getAppinfo();
-    void this.getNotice();
   }
 
   async getAppinfo(): Promise<void> {
