@@ -108,8 +108,8 @@ const KINDS: Record<string, Draw> = {
   video,
 };
 
-/** "<seed>" or "<seed>-<initials>": seed letters, digits and dashes, initials A–Z and 0–9. */
-const NAME = /^([a-z0-9]{1,24}(?:-[a-z0-9]{1,24})?)(?:_([A-Z0-9]{1,2}))?$/;
+/** "<seed>" or "<seed>_<initials>": seed words of letters and digits joined by dashes, initials A–Z and 0–9. */
+const NAME = /^([a-z0-9]{1,24}(?:-[a-z0-9]{1,24}){0,3})(?:_([A-Z0-9]{1,2}))?$/;
 
 /** Whether `kind` and `name` name a demo picture. */
 export function isDemoPicture(kind: string, name: string): boolean {
