@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import type { Call } from './call';
 import { Refusal } from './envelope';
 import type { JsonObject, Paging } from './params';
 
@@ -44,4 +45,17 @@ export function pageOf<T>(db: Database, select: string, where: Where, order: str
   return db
     .prepare(`${select} ${where} ${order} LIMIT ? OFFSET ?`)
     .all(...selectValues, ...where.values, paging.limit, paging.offset) as T[];
+}
+
+/** Where a list comes from and how it may be sorted: the `order` names the app sends, and the default. */
+export interface ListSource {
+  select: string;
+  orders: Record<string, string>;
+  fallback: string;
+}
+
+/** The page of `source` that the call's `page`, `limit` and `order` ask for. */
+export function readPage<T>(call: Call, source: ListSource, where: Where, selectValues: readonly unknown[] = []): T[] {
+  const order = orderBy(call.params.text('order', 32), source.orders, source.fallback);
+  return pageOf<T>(call.db, source.select, where, order, call.params.paging(), selectValues);
 }

@@ -1,18 +1,22 @@
 import type { Call } from '../http/call';
 import { ok, refusal } from '../http/envelope';
 import type { JsonObject } from '../http/params';
-import { orderBy, pageOf, Where } from '../http/query';
+import { readPage, Where, type ListSource } from '../http/query';
 import type { Area } from '../http/routes';
 import { articleRecords, type ArticleRow } from '../records/articles';
 import type { ViewerScope } from '../records/viewer';
 import { scopeOf } from './viewer-scope';
 
-const ARTICLE_ORDERS = {
-  created: 'c.created DESC, c.cid DESC',
-  modified: 'c.modified DESC, c.cid DESC',
-  views: 'c.views DESC, c.cid DESC',
-  likes: 'c.likes DESC, c.cid DESC',
-  commentsNum: 'c.commentsNum DESC, c.cid DESC',
+const ARTICLES: ListSource = {
+  select: 'SELECT c.* FROM contents c',
+  orders: {
+    created: 'c.created DESC, c.cid DESC',
+    modified: 'c.modified DESC, c.cid DESC',
+    views: 'c.views DESC, c.cid DESC',
+    likes: 'c.likes DESC, c.cid DESC',
+    commentsNum: 'c.commentsNum DESC, c.cid DESC',
+  },
+  fallback: 'c.created DESC, c.cid DESC',
 };
 
 const STATUSES = new Set(['publish', 'waiting', 'hidden', 'private']);
@@ -34,15 +38,16 @@ function articleWhere(filters: JsonObject, scope: ViewerScope): Where {
 }
 
 function listArticles(call: Call, where: Where, scope: ViewerScope) {
-  const paging = call.params.paging();
-  const order = orderBy(call.params.text('order', 32), ARTICLE_ORDERS, ARTICLE_ORDERS.created);
-  return ok(articleRecords(scope, pageOf<ArticleRow>(call.db, 'SELECT c.* FROM contents c', where, order, paging)));
+  return ok(articleRecords(scope, readPage<ArticleRow>(call, ARTICLES, where)));
 }
 
-const META_ORDERS = {
-  order: 'm.orderKey, m.mid',
-  count: 'count DESC, m.mid',
-  mid: 'm.mid',
+const METAS: ListSource = {
+  select: `SELECT m.*, m.orderKey AS "order",
+      (SELECT COUNT(*) FROM relationships r JOIN contents c ON c.cid = r.cid
+       WHERE r.mid = m.mid AND c.status = 'publish' AND c.type = 'post') AS count
+    FROM metas m`,
+  orders: { order: 'm.orderKey, m.mid', count: 'count DESC, m.mid', mid: 'm.mid' },
+  fallback: 'm.orderKey, m.mid',
 };
 
 /** Article reads: lists, categories and tags. */
@@ -71,24 +76,12 @@ export const contentsArea: Area = {
 
   getMetasList: (call) => {
     const filters = call.params.json('searchParams');
-    const paging = call.params.paging();
     const where = new Where()
       .int(filters, 'parent', 'm.parent')
       .int(filters, 'isrecommend', 'm.isrecommend')
       .int(filters, 'mid', 'm.mid')
       .search(call.params.text('searchKey', 100), ['m.name']);
     if (filters.has('type')) where.add('m.type = ?', filters.text('type'));
-    const order = orderBy(call.params.text('order', 32), META_ORDERS, META_ORDERS.order);
-    const rows = pageOf<Record<string, unknown>>(
-      call.db,
-      `SELECT m.*, m.orderKey AS "order",
-         (SELECT COUNT(*) FROM relationships r JOIN contents c ON c.cid = r.cid
-          WHERE r.mid = m.mid AND c.status = 'publish' AND c.type = 'post') AS count
-       FROM metas m`,
-      where,
-      order,
-      paging,
-    );
-    return ok(rows);
+    return ok(readPage(call, METAS, where));
   },
 };

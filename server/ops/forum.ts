@@ -1,6 +1,6 @@
 import type { Call } from '../http/call';
 import { ok, refusal } from '../http/envelope';
-import { orderBy, pageOf, Where } from '../http/query';
+import { readPage, Where, type ListSource } from '../http/query';
 import type { Area } from '../http/routes';
 import { postRecords, type PostRow } from '../records/posts';
 import { SECTION_SELECT, sectionModerators, sectionRecords, type SectionRow } from '../records/sections';
@@ -8,12 +8,22 @@ import { dayOf } from '../records/time';
 import type { ViewerScope } from '../records/viewer';
 import { scopeOf } from './viewer-scope';
 
-const POST_ORDERS = {
-  created: 'p.created DESC, p.id DESC',
-  replyTime: 'p.replyTime DESC, p.id DESC',
-  views: 'p.views DESC, p.id DESC',
-  likes: 'p.likes DESC, p.id DESC',
-  modified: 'p.modified DESC, p.id DESC',
+const POSTS: ListSource = {
+  select: 'SELECT p.* FROM posts p',
+  orders: {
+    created: 'p.created DESC, p.id DESC',
+    replyTime: 'p.replyTime DESC, p.id DESC',
+    views: 'p.views DESC, p.id DESC',
+    likes: 'p.likes DESC, p.id DESC',
+    modified: 'p.modified DESC, p.id DESC',
+  },
+  fallback: 'p.created DESC, p.id DESC',
+};
+
+const SECTIONS: ListSource = {
+  select: SECTION_SELECT,
+  orders: { order: 's.orderKey, s.id', created: 's.created DESC, s.id DESC', postNum: 'postNum DESC, s.id' },
+  fallback: 's.orderKey, s.id',
 };
 
 /**
@@ -28,10 +38,7 @@ function postVisibility(where: Where, scope: ViewerScope, status: number | null,
 }
 
 function listPosts(call: Call, where: Where, scope: ViewerScope) {
-  const paging = call.params.paging();
-  const order = orderBy(call.params.text('order', 32), POST_ORDERS, POST_ORDERS.created);
-  const rows = pageOf<PostRow>(call.db, 'SELECT p.* FROM posts p', where, order, paging);
-  return ok(postRecords(scope, rows));
+  return ok(postRecords(scope, readPage<PostRow>(call, POSTS, where)));
 }
 
 /** Forum reads: post lists and sections. */
@@ -58,20 +65,13 @@ export const forumArea: Area = {
 
   sectionList: (call) => {
     const filters = call.params.json('searchParams');
-    const paging = call.params.paging();
     const where = new Where()
       .int(filters, 'parent', 's.parent')
       .int(filters, 'isrecommend', 's.isrecommend')
       .search(call.params.text('searchKey', 100), ['s.name', 's.text']);
     if (filters.has('type')) where.add('s.type = ?', filters.text('type'));
-    const order = orderBy(
-      call.params.text('order', 32),
-      { order: 's.orderKey, s.id', created: 's.created DESC, s.id DESC', postNum: 'postNum DESC, s.id' },
-      's.orderKey, s.id',
-    );
     const scope = scopeOf(call);
-    const rows = pageOf<SectionRow>(call.db, SECTION_SELECT, where, order, paging, [dayOf(scope.now)]);
-    return ok(sectionRecords(scope, rows));
+    return ok(sectionRecords(scope, readPage<SectionRow>(call, SECTIONS, where, [dayOf(scope.now)])));
   },
 
   sectionInfo: (call) => {

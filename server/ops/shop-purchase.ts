@@ -2,32 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Call } from '../http/call';
 import { ok, refusal, Refusal } from '../http/envelope';
 import type { Area } from '../http/routes';
+import type { ShopRow } from '../records/shop';
 import { isManager, isVip, type UserRow } from '../records/users';
 
 export const ADDRESS_NEEDED_MSG = '购买实体商品前，需要先设置收货地址';
-
-interface ShopRow {
-  id: number;
-  title: string;
-  text: string;
-  isMd: number;
-  imgurl: string;
-  type: number;
-  price: number;
-  vipDiscount: number;
-  num: number;
-  sellNum: number;
-  subtype: number;
-  sort: number;
-  integral: number;
-  uid: number;
-  cid: number;
-  status: number;
-  isView: number;
-  value: string;
-  merchantEmail: string;
-  created: number;
-}
 
 function findItem(call: Call, id: number): ShopRow | undefined {
   return call.db.prepare('SELECT * FROM shop_items WHERE id = ?').get(id) as ShopRow | undefined;

@@ -1,20 +1,19 @@
 import { ok } from '../http/envelope';
-import { orderBy, pageOf, Where } from '../http/query';
+import { readPage, Where, type ListSource } from '../http/query';
 import type { Area } from '../http/routes';
 import { shopRecords, type ShopRow } from '../records/shop';
 import { scopeOf } from './viewer-scope';
 
-const SHOP_ORDERS = {
-  sellNum: 's.sellNum DESC, s.id DESC',
-  created: 's.created DESC, s.id DESC',
-  price: 's.price, s.id',
+const ITEMS: ListSource = {
+  select: 'SELECT s.* FROM shop_items s',
+  orders: { sellNum: 's.sellNum DESC, s.id DESC', created: 's.created DESC, s.id DESC', price: 's.price, s.id' },
+  fallback: 's.created DESC, s.id DESC',
 };
 
 /** Shop reads. Items off sale or kept out of lists reach only their sellers and managers. */
 export const shopArea: Area = {
   shopList: (call) => {
     const filters = call.params.json('searchParams');
-    const paging = call.params.paging();
     const scope = scopeOf(call);
     const where = new Where()
       .int(filters, 'id', 's.id')
@@ -32,7 +31,6 @@ export const shopArea: Area = {
       where.add('s.status = 1');
       if (!filters.has('id') && !filters.has('cid')) where.add('s.isView = 1');
     }
-    const order = orderBy(call.params.text('order', 32), SHOP_ORDERS, SHOP_ORDERS.created);
-    return ok(shopRecords(scope, pageOf<ShopRow>(call.db, 'SELECT s.* FROM shop_items s', where, order, paging)));
+    return ok(shopRecords(scope, readPage<ShopRow>(call, ITEMS, where)));
   },
 };

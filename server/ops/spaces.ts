@@ -1,20 +1,19 @@
 import type { Call } from '../http/call';
 import { ok } from '../http/envelope';
-import { orderBy, pageOf, Where } from '../http/query';
+import { readPage, Where, type ListSource } from '../http/query';
 import type { Area } from '../http/routes';
 import { spaceRecords, type SpaceRow } from '../records/spaces';
 import type { ViewerScope } from '../records/viewer';
 import { scopeOf } from './viewer-scope';
 
-const SPACE_ORDERS = {
-  created: 'sp.created DESC, sp.id DESC',
-  likes: 'sp.likes DESC, sp.id DESC',
+const SPACES: ListSource = {
+  select: 'SELECT sp.* FROM spaces sp',
+  orders: { created: 'sp.created DESC, sp.id DESC', likes: 'sp.likes DESC, sp.id DESC' },
+  fallback: 'sp.created DESC, sp.id DESC',
 };
 
 function listSpaces(call: Call, where: Where, scope: ViewerScope) {
-  const paging = call.params.paging();
-  const order = orderBy(call.params.text('order', 32), SPACE_ORDERS, SPACE_ORDERS.created);
-  return ok(spaceRecords(scope, pageOf<SpaceRow>(call.db, 'SELECT sp.* FROM spaces sp', where, order, paging)));
+  return ok(spaceRecords(scope, readPage<SpaceRow>(call, SPACES, where)));
 }
 
 /** Space streams. Spaces waiting for review or kept private reach only their authors and managers. */

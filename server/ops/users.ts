@@ -1,14 +1,18 @@
 import { ok, refusal } from '../http/envelope';
-import { orderBy, pageOf, Where } from '../http/query';
+import { readPage, Where, type ListSource } from '../http/query';
 import type { Area } from '../http/routes';
 import { findUser, USER_SELECT, userSummary, type UserRow } from '../records/users';
 import { scopeOf } from './viewer-scope';
 
-const USER_ORDERS = {
-  posttime: 'u.posttime DESC, u.uid DESC',
-  created: 'u.created DESC, u.uid DESC',
-  experience: 'u.experience DESC, u.uid',
-  logged: 'u.logged DESC, u.uid DESC',
+const USERS: ListSource = {
+  select: USER_SELECT,
+  orders: {
+    posttime: 'u.posttime DESC, u.uid DESC',
+    created: 'u.created DESC, u.uid DESC',
+    experience: 'u.experience DESC, u.uid',
+    logged: 'u.logged DESC, u.uid DESC',
+  },
+  fallback: 'u.created DESC, u.uid DESC',
 };
 
 /** Verification state as the app reads it: 1 verified, -1 under review, 0 none. */
@@ -29,13 +33,11 @@ export const usersArea: Area = {
 
   getUserList: (call) => {
     const filters = call.params.json('searchParams');
-    const paging = call.params.paging();
     const scope = scopeOf(call);
     const where = new Where().search(call.params.text('searchKey', 100), ['u.name', 'u.screenName']);
     if (filters.has('groupKey')) where.add('u.groupKey = ?', filters.text('groupKey'));
     if (!scope.manager) where.add('u.status = 1');
-    const order = orderBy(call.params.text('order', 32), USER_ORDERS, USER_ORDERS.created);
-    const rows = pageOf<UserRow>(call.db, USER_SELECT, where, order, paging);
+    const rows = readPage<UserRow>(call, USERS, where);
     const followed = scope.followed(rows.map((row) => row.uid));
     return ok(rows.map((row) => ({ ...userSummary(row, scope.now), isFollow: followed.has(row.uid) ? 1 : 0 })));
   },
