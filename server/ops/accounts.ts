@@ -55,7 +55,7 @@ export const accountsArea: Area = {
     const known = findUserByPhone(call.db, phone);
     if (known) return loginReply(call, known);
     if (Number(call.settings.get('isInvite')) === 1) return refusal('该手机号尚未注册，请先注册');
-    const uid = createUser(call.db, { phone, screenName: `新用户${phone.slice(-4)}` }, call.nowSeconds());
+    const uid = createUser(call.db, { phone, screenName: '新用户' }, call.nowSeconds());
     return loginReply(call, findUser(call.db, uid)!);
   },
 

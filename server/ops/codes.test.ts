@@ -43,6 +43,7 @@ describe('text-message codes', () => {
     expect(fresh).toMatchObject({ code: 1, msg: '登录成功' });
     expect(fresh.data.uid).toBeGreaterThan(20);
     expect(fresh.data.name).not.toContain('13900000009');
+    expect(fresh.data.screenName).toBe('新用户');
   });
 
   it('uses a code once', async () => {
