@@ -1,4 +1,4 @@
-import { cutIntro, replaceSpecialChar } from '../../core/format';
+import { cutIntro, replaceSpecialChar } from './format';
 
 // Commenters-only and members-only blocks run to their first closing mark, or to the end when the
 // mark is missing; a teaser must never give away what they hide.
