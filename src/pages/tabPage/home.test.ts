@@ -181,11 +181,11 @@ describe('article front page', () => {
     }
   });
 
-  it('builds the swiper from featured articles with pictures, then the banners; none with pictures leaves the banners', async () => {
+  it('builds the swiper from featured articles with pictures and their plain-text intro, then the banners; none with pictures leaves the banners', async () => {
     const long = '一二三四五六七八九十一二三四五六七八九十一二';
     const { home, platform } = await start(1, {}, (p) => {
       p.http.on(OP.getContentsList, (r) =>
-        search(r).isswiper === 1 ? ok([article(3, { text: long }), article(4, { images: [] })]) : ok([]),
+        search(r).isswiper === 1 ? ok([article(3, { text: `<p>${long}</p>[hide]秘密[/hide]` }), article(4, { images: [] })]) : ok([]),
       );
     });
     expect(home.swiperList).toEqual([

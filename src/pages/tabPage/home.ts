@@ -1,6 +1,7 @@
 import { mixAd, openAd, openLink, type MixedAd } from '../../core/ads';
 import { emitTab, TabEvents } from '../../core/events';
-import { cutIntro, same, toNumber, unreadBadge } from '../../core/format';
+import { plainExcerpt } from '../../core/excerpt';
+import { same, toNumber, unreadBadge } from '../../core/format';
 import { PagedList, type PageResult } from '../../core/paged-list';
 import { oneAtATime } from '../../core/protocol';
 import { buildSectionTree, mergeCustomFields, type AdItem, type Article, type ForumPost, type Section } from '../../core/records';
@@ -517,7 +518,7 @@ export class HomeTabPage extends TabPage {
     this.setSwiper(asList<ForumPost>(outcome.data), 'id');
   }
 
-  /** Featured items with a picture, then the banner pictures. */
+  /** Featured items with a picture, then the banner pictures; the intro is the body's plain text. */
   private setSwiper(items: (Article | ForumPost)[], idField: 'cid' | 'id'): void {
     const featured: FeaturedEntry[] = items
       .filter((item) => Array.isArray(item.images) && item.images.length > 0)
@@ -526,7 +527,7 @@ export class HomeTabPage extends TabPage {
         type: 'image' as const,
         url: String(item.images?.[0]),
         title: item.title,
-        intro: cutIntro(item.text, 20),
+        intro: plainExcerpt(item.text, 20),
       }));
     this.swiperList = [...featured, ...this.swiperList2];
     this.ctx.store.setJson(StoreKeys.swiperList, this.swiperList);
