@@ -138,6 +138,11 @@ export class ForumInfo extends Screen {
     return this.comments.moreText;
   }
 
+  /** The token of the stored user, sent with the viewer's requests (empty when logged out). */
+  private get viewerToken(): string {
+    return userToken(this.ctx.store);
+  }
+
   /** The viewer wrote the post. */
   get isAuthor(): boolean {
     return this.uid !== 0 && same(this.authorId, this.uid);
@@ -228,7 +233,7 @@ export class ForumInfo extends Screen {
 
   /** The session check: code 0 ends the stored login; otherwise the viewer's VIP state and experience. */
   private async checkViewer(): Promise<void> {
-    const result = await checkSession(this.ctx, userToken(this.ctx.store));
+    const result = await checkSession(this.ctx, this.viewerToken);
     if (result.status === 'invalid') {
       clearSession(this.ctx.store);
     } else if (result.status === 'valid' || result.status === 'other') {
@@ -271,7 +276,7 @@ export class ForumInfo extends Screen {
   async getInfo(): Promise<void> {
     const outcome = await this.ctx.protocol.request<ForumPost>(
       this.ctx.api.postInfoForum(),
-      { id: this.id, token: userToken(this.ctx.store) },
+      { id: this.id, token: this.viewerToken },
       { method: 'post' },
     );
     this.isLoading = 1;
@@ -329,7 +334,7 @@ export class ForumInfo extends Screen {
   private async getSectionInfo(): Promise<void> {
     const outcome = await this.ctx.protocol.request<Section>(this.ctx.api.sectionInfo(), {
       id: this.section,
-      token: userToken(this.ctx.store),
+      token: this.viewerToken,
     });
     if (!outcome.ok) {
       this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
@@ -348,7 +353,7 @@ export class ForumInfo extends Screen {
       searchParams: { forumid: this.id, uid: this.uid },
       limit: 2,
       page: 1,
-      token: userToken(this.ctx.store),
+      token: this.viewerToken,
     });
     if (outcome.ok && outcome.code === 1 && Array.isArray(outcome.data) && outcome.data.length > 0) {
       this.isComment = 1;
@@ -388,7 +393,7 @@ export class ForumInfo extends Screen {
       limit: 15,
       page: 1,
       id,
-      token: userToken(this.ctx.store),
+      token: this.viewerToken,
     });
     this.ctx.platform.ui.stopPullDownRefresh();
     if (outcome.ok && outcome.code === 1 && Array.isArray(outcome.data)) {
@@ -406,7 +411,7 @@ export class ForumInfo extends Screen {
     this.isLikes = 1;
     const outcome = await this.ctx.protocol.action(
       this.ctx.api.postLikes(),
-      { token: userToken(this.ctx.store), id },
+      { token: this.viewerToken, id },
       { method: 'post' },
     );
     if (outcome.ok && outcome.code === 0) this.isLikes = 0;
@@ -416,7 +421,7 @@ export class ForumInfo extends Screen {
   async toMark(type: number): Promise<void> {
     const outcome = await this.ctx.protocol.action(
       this.ctx.api.postMark(),
-      { id: this.id, token: userToken(this.ctx.store), type },
+      { id: this.id, token: this.viewerToken, type },
       { method: 'post', hideAfterMs: 500 },
     );
     if (outcome.ok && outcome.code === 1) void this.getInfo();
@@ -431,7 +436,7 @@ export class ForumInfo extends Screen {
     const num = this.tipOptions.find((option) => option.checked)?.num ?? DEFAULT_TIP;
     const outcome = await this.ctx.protocol.action(
       this.ctx.api.postReward(),
-      { id: this.id, num, token: userToken(this.ctx.store) },
+      { id: this.id, num, token: this.viewerToken },
       { method: 'post', hideAfterMs: 500 },
     );
     this.modalName = null;
@@ -443,7 +448,7 @@ export class ForumInfo extends Screen {
   /** Follow (`type` 1) or unfollow (0) the author. */
   async follow(type: number, touid: number | string): Promise<void> {
     if (!requireUser(this.ctx)) return;
-    const outcome = await this.ctx.protocol.action(this.ctx.api.follow(), { token: userToken(this.ctx.store), touid, type });
+    const outcome = await this.ctx.protocol.action(this.ctx.api.follow(), { token: this.viewerToken, touid, type });
     if (!outcome.ok) return;
     this.show = false;
     // A refused follow leaves the shown state as it was.
@@ -473,7 +478,7 @@ export class ForumInfo extends Screen {
     this.show = false;
     const outcome = await this.ctx.protocol.action(
       this.ctx.api[operation](),
-      { id, type, token: userToken(this.ctx.store) },
+      { id, type, token: this.viewerToken },
       { method: 'post' },
     );
     // A refusal puts back what the post had.
@@ -486,7 +491,7 @@ export class ForumInfo extends Screen {
     if (!(await this.ctx.platform.ui.confirm({ title }))) return;
     const outcome = await this.ctx.protocol.action(
       this.ctx.api.postLock(),
-      { id, type, token: userToken(this.ctx.store) },
+      { id, type, token: this.viewerToken },
       { method: 'post' },
     );
     // The post's new state decides which lock entry the sheet offers next.
@@ -496,7 +501,7 @@ export class ForumInfo extends Screen {
   async toDelete(id: number): Promise<void> {
     if (!(await this.ctx.platform.ui.confirm({ title: '确定要删除该帖子吗' }))) return;
     this.show = false;
-    const outcome = await this.ctx.protocol.action(this.ctx.api.postDelete(), { id, token: userToken(this.ctx.store) });
+    const outcome = await this.ctx.protocol.action(this.ctx.api.postDelete(), { id, token: this.viewerToken });
     if (!outcome.ok || outcome.code !== 1) return;
     void this.ctx.protocol.notify(this.ctx.api.SPglyremove(), { id });
     this.back();
@@ -532,7 +537,7 @@ export class ForumInfo extends Screen {
   }
 
   async isBuyShop(sid: number, type: number): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.isBuyShop(), { sid, token: userToken(this.ctx.store) });
+    const outcome = await this.ctx.protocol.request(this.ctx.api.isBuyShop(), { sid, token: this.viewerToken });
     if (!outcome.ok) {
       this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
       return;
@@ -550,7 +555,7 @@ export class ForumInfo extends Screen {
       return;
     }
     if (!(await ui.confirm({ title: '确定购买此商品吗?', content: ' ' }))) return;
-    const outcome = await this.ctx.protocol.action(this.ctx.api.buyShop(), { token: userToken(this.ctx.store), sid });
+    const outcome = await this.ctx.protocol.action(this.ctx.api.buyShop(), { token: this.viewerToken, sid });
     if (!outcome.ok) return;
     if (outcome.code === 1) {
       this.isBuy = 1;
@@ -572,7 +577,7 @@ export class ForumInfo extends Screen {
     }
     const item = await this.ctx.protocol.requestBare<ShopItem>(this.ctx.api.shopInfo(), {
       key: sid,
-      token: this.ctx.store.getText(StoreKeys.token),
+      token: this.token,
     });
     this.ctx.platform.ui.stopPullDownRefresh();
     this.after(300, () => (this.isLoading = 1));
