@@ -27,8 +27,11 @@ async function open(page: Page): Promise<void> {
 /** The scrolling frame of the screen on top. */
 const topFrame = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 
+/** Scrolls to the end as a finger does: through the last screenful, so the end counts as reached anew. */
 async function scrollToBottom(page: Page): Promise<void> {
-  await topFrame(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight));
+  const frame = topFrame(page);
+  await frame.evaluate((f) => f.scrollTo(0, f.scrollHeight - f.clientHeight - 300));
+  await frame.evaluate((f) => f.scrollTo(0, f.scrollHeight));
 }
 
 /** A finger dragging the screen down from near its top, as a pull-down refresh. */
@@ -83,6 +86,12 @@ test('the article front page lists articles by category and opens an article', a
   await more;
   await expect.poll(() => articles.count()).toBeGreaterThan(before);
 
+  const category = page.waitForResponse((r) => r.url().includes('/api/contents/metaContents'));
+  await page.getByRole('button', { name: '实用教程', exact: true }).last().click();
+  await category;
+  // The category and its sub-categories.
+  await expect(articles.first().locator('.article-item__category')).toHaveText(/^(实用教程|前端教程)$/);
+
   await topFrame(page).evaluate((frame) => frame.scrollTo(0, 0));
   await articles.first().click();
   await expect(page).toHaveURL(/#\/contents\/info\?cid=\d+&title=./);
@@ -91,7 +100,7 @@ test('the article front page lists articles by category and opens an article', a
 test('a tap on a route without a screen opens the "not available yet" screen with a way back', async ({ page }) => {
   setHomeMode(1);
   await open(page);
-  await page.getByRole('button', { name: '标签' }).click();
+  await page.getByText('标签', { exact: true }).click();
   await expect(page.getByText('该功能暂未开放').first()).toBeVisible();
   await page.locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(/#\/home\/index$/);
