@@ -1,7 +1,11 @@
 /** `npm run bench`: speed figures of the app, one section after the other. */
+import { benchHomeFirstPaint } from './home-first-paint';
 import { benchMarkup } from './markup';
 
-const sections: [title: string, run: () => void | Promise<void>][] = [['Markup', benchMarkup]];
+const sections: [title: string, run: () => void | Promise<void>][] = [
+  ['Markup', benchMarkup],
+  ['Home tab first paint (browser)', benchHomeFirstPaint],
+];
 
 for (const [title, run] of sections) {
   console.log(`\n== ${title} ==`);
