@@ -18,6 +18,14 @@ const RUNS = 5;
 const ENTRY = '[data-entry="post"], [data-entry="article"]';
 const CACHE_KEYS = { 1: 'contentsList_0', 2: 'postList' } as const;
 
+const FIRST_ENTRY_WATCH = `
+new MutationObserver(() => {
+  if (window.firstEntryMs !== undefined) return;
+  const entry = document.querySelector('${ENTRY}');
+  if (entry && entry.getBoundingClientRect().height > 0) window.firstEntryMs = performance.now();
+}).observe(document, { childList: true, subtree: true });
+`;
+
 declare global {
   interface Window {
     firstEntryMs?: number;
@@ -61,15 +69,9 @@ async function coldAndWarm(browser: Browser, baseUrl: string, cacheKey: string):
     await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
     await route.continue().catch(() => undefined);
   });
-  // Notes the moment (since navigation start) the first stream entry has a box on screen.
-  await context.addInitScript((selector) => {
-    const check = () => {
-      if (window.firstEntryMs !== undefined) return;
-      const entry = document.querySelector(selector);
-      if (entry && entry.getBoundingClientRect().height > 0) window.firstEntryMs = performance.now();
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  }, ENTRY);
+  // Notes the moment (since navigation start) the first stream entry has a box on screen. Given as
+  // text: the bundler's helpers that a function would carry do not exist in the page.
+  await context.addInitScript({ content: FIRST_ENTRY_WATCH });
   const page = await context.newPage();
   const firstEntry = async (): Promise<number> => {
     await page.waitForFunction(() => window.firstEntryMs !== undefined, undefined, { timeout: 30_000 });
