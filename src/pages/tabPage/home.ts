@@ -45,7 +45,7 @@ const LOADING_MORE_TEXT = '努力加载中...';
 const ARTICLE_END_TEXT = '—— 到底啦 ——';
 const POST_END_TEXT = '没有更多数据了';
 const LOADING_PICTURE_DELAY_MS = 300;
-const DEFAULT_AVATAR = 'user/avatar.png';
+const DEFAULT_AVATAR = 'avatar-default.png';
 const CATEGORY_TAB_WIDTH = 60;
 
 const ORDER_TABS: readonly OrderTab[] = [
