@@ -159,6 +159,17 @@ describe('creation', () => {
     expect(home.shownMode).toBe(mode);
   });
 
+  it('shows the cached blocks until their switches answer, then as the switches say', async () => {
+    const { home, platform } = create(2, {}, (p) => {
+      p.http.on(SP.SPset, { homeMode: 2, swiperOf: 2, iconOf: 1, circleOf: 1 });
+      p.http.on(SP.SPgonggao, { gonggao_of: 1, top_of: 2, act_of: 1 });
+    });
+    const blocks = () => [home.swiperOn, home.iconsOn, home.sectionsOn, home.noticeOn, home.pinnedOn, home.shortcutsOn];
+    expect(blocks()).toEqual([true, true, true, true, true, true]);
+    await platform.settle();
+    expect(blocks()).toEqual([false, true, true, true, false, true]);
+  });
+
   it('keeps the cached lists when the mode loads nothing', async () => {
     const { home } = await start(0, { [StoreKeys.postList]: JSON.stringify([post(1)]) });
     expect(home.postList).toEqual([post(1)]);

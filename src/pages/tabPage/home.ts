@@ -79,6 +79,8 @@ export class HomeTabPage extends TabPage {
   shopof: Setting = 0;
   tabCurTab: Setting = 1;
   isLoginding = false;
+  /** Becomes true when `SPgonggao` has answered. */
+  gonggaoAnswered = false;
   hometop: Setting = 0;
   lunbo_of: Setting = 0;
   gonggao_of: Setting = 0;
@@ -219,6 +221,30 @@ export class HomeTabPage extends TabPage {
     return this.shownMode === 2;
   }
 
+  get swiperOn(): boolean {
+    return this.blockOn(this.swiperOf, this.isLoginding);
+  }
+
+  get iconsOn(): boolean {
+    return this.blockOn(this.iconOf, this.isLoginding);
+  }
+
+  get sectionsOn(): boolean {
+    return this.blockOn(this.circleOf, this.isLoginding);
+  }
+
+  get noticeOn(): boolean {
+    return this.blockOn(this.gonggao_of, this.gonggaoAnswered);
+  }
+
+  get pinnedOn(): boolean {
+    return this.blockOn(this.top_of, this.gonggaoAnswered);
+  }
+
+  get shortcutsOn(): boolean {
+    return this.blockOn(this.act_of, this.gonggaoAnswered);
+  }
+
   /** The unread notice total as the badge draws it ("99+" above 99). */
   get noticeBadge(): string {
     return this.noticeSumof ? unreadBadge(this.noticeSum) : '';
@@ -299,6 +325,7 @@ export class HomeTabPage extends TabPage {
     this.top_of = reply.top_of;
     this.act_of = reply.act_of;
     this.weburl = reply.weburl;
+    this.gonggaoAnswered = true;
     this.ctx.store.setItem(StoreKeys.noticeList, this.noticeList);
   }
 
@@ -673,6 +700,14 @@ export class HomeTabPage extends TabPage {
   private readNoticeSum(): void {
     this.noticeSum = this.ctx.store.getNumber(StoreKeys.noticeSum);
     this.noticeSumof = toNumber(this.noticeSum) > 0;
+  }
+
+  /**
+   * A block's switch: on at 1. Until its settings have answered the block shows what the cache
+   * holds, so that a warm start does not move the stream down a second later.
+   */
+  private blockOn(value: Setting, answered: boolean): boolean {
+    return !answered || same(value, 1);
   }
 
   private setSwiperBgcolor(): void {
