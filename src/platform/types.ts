@@ -17,6 +17,8 @@ export interface ScreenLike {
   onPullDownRefresh?(): void;
   onReachBottom?(): void;
   onPageScroll?(scrollTop: number): void;
+  /** The root tab container shows its tab of this type ("home", "find", "msg", "user"). */
+  onTabSelect?(type: string): void;
 }
 
 export interface Navigation {

@@ -33,6 +33,9 @@ class Recorder implements ScreenLike {
   onReachBottom(): void {
     this.log.push(`${this.route}:onReachBottom`);
   }
+  onTabSelect(type: string): void {
+    this.log.push(`${this.route}:onTabSelect:${type}`);
+  }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -113,6 +116,19 @@ describe('stack operations', () => {
     expect(urls()).toEqual(['home/index']);
     expect(model(0)).toBe(home);
     expect(log.at(-1)).toBe('home/index:onShow');
+  });
+
+  it('shows a tab of the container for a tab route instead of opening it as a screen', async () => {
+    await boot();
+    const home = model(0);
+    nav.open('a/one');
+    await flush();
+    log.length = 0;
+    nav.switchTab('tabPage/msg');
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+    expect(model(0)).toBe(home);
+    expect(log).toEqual(['a/one:onUnload', 'home/index:onTabSelect:msg', 'home/index:onShow']);
   });
 
   it('relaunches: every screen unloads and the new one becomes the root', async () => {

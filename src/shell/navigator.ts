@@ -24,6 +24,9 @@ export interface Page {
   scrollElement: HTMLElement | null;
 }
 
+/** Routes of the four tab pages, which exist only inside the tab container. */
+const TAB_PAGE_ROUTE = /^tabPage\/(home|find|msg|user)$/;
+
 /** Pixels from the end at which a screen counts as scrolled to its bottom. */
 const REACH_BOTTOM_DISTANCE = 50;
 
@@ -103,7 +106,13 @@ export class Navigator implements Navigation {
 
   switchTab(url: string): void {
     this.closeTop(this.pages.length - 1);
-    if (this.pages[0]?.route !== splitUrl(url).route) {
+    const route = splitUrl(url).route;
+    const tab = TAB_PAGE_ROUTE.exec(route)?.[1];
+    const root = this.pages[0]?.model;
+    if (tab && root?.onTabSelect) {
+      // The tab pages live inside the root container: show the tab instead of opening a screen.
+      root.onTabSelect(tab);
+    } else if (this.pages[0]?.route !== route) {
       this.closeTop(1);
       this.push(url);
     }

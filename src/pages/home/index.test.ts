@@ -228,6 +228,16 @@ describe('tab switch', () => {
     expect([screen.curPage, screen.curType]).toEqual([index, type]);
   });
 
+  it.each([
+    ['find', 1, 'find'],
+    ['user', 3, 'user'],
+    ['allSection', 0, 'home'],
+  ])('a tab route of type "%s" selects tab %i', async (type, index, shownType) => {
+    const { screen } = await start();
+    screen.onTabSelect(type);
+    expect([screen.curPage, screen.curType]).toEqual([index, shownType]);
+  });
+
   it('showing the container again sends "onShow" with the current tab', async () => {
     const { screen, shows } = await start();
     screen.tabbarChange('find', 1);

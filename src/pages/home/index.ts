@@ -204,6 +204,12 @@ export class HomeIndexScreen extends Screen {
     return true;
   }
 
+  /** A tab route such as "tabPage/msg" was asked for while the container is the root screen. */
+  onTabSelect(type: string): void {
+    const tab = TAB_LIST.find((entry) => entry.type === type);
+    if (tab) this.tabbarChange(tab.type, tab.index);
+  }
+
   tabbarChange(type: TabType | string, index: number): void {
     this.closeMenu();
     this.curPage = index;
