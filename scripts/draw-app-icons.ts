@@ -5,8 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './draw/png';
-import { render, type Layer } from './draw/render';
+import { renderPng, type Layer } from './draw/render';
 import { circle, polygon, roundRect, subtract, union } from './draw/shapes';
 
 // On a 100-unit grid: a speech bubble with three dots and a red notice dot, on the main colour.
@@ -21,5 +20,5 @@ const layers: Layer[] = [
 const folder = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
 mkdirSync(folder, { recursive: true });
 for (const size of [192, 512]) {
-  writeFileSync(join(folder, `icon-${size}.png`), encodePng(size, size, render(size, size, 100, layers)));
+  writeFileSync(join(folder, `icon-${size}.png`), renderPng(size, size, 100, layers));
 }

@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './png';
+import { encodePng } from '../../server/media/png';
 import type { Sdf } from './shapes';
 
 export type Rgb = [number, number, number];
@@ -51,11 +51,16 @@ export function render(width: number, height: number, units: number, layers: Lay
   return pixels;
 }
 
+/** The layers as a PNG file, packed as hard as deflate goes: shipped pictures are drawn once. */
+export function renderPng(width: number, height: number, units: number, layers: Layer[]): Buffer {
+  return encodePng(width, height, render(width, height, units, layers), 9);
+}
+
 const STATIC_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'static');
 
 /** Draws the layers and writes them as `src/static/<path>`, making the folder when needed. */
 export function savePicture(path: string, width: number, height: number, units: number, layers: Layer[]): void {
   const file = join(STATIC_ROOT, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(width, height, render(width, height, units, layers)));
+  writeFileSync(file, renderPng(width, height, units, layers));
 }
