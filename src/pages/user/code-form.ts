@@ -2,6 +2,7 @@ import type { Outcome, Params } from '../../core/protocol';
 import type { Query } from '../../platform/types';
 import { Screen } from '../../core/screen';
 import { startSession, registerClientId, type UserInfo } from '../../core/session';
+import { fetchAppInfo, type AppInfo } from './app-info';
 
 /** Seconds before another code may be requested. */
 export const COUNTDOWN_SECONDS = 60;
@@ -15,11 +16,16 @@ export function isPhoneNumber(text: string): boolean {
 }
 
 /**
- * Base of the screens that ask the server for a text-message or e-mail code: the "发送" control
- * with its seconds countdown, the picture-code dialog, and the login that ends a successful
- * login or registration.
+ * Base of the screens that ask the server for a text-message or e-mail code: a phone form beside
+ * another one, the server's account switches, the "发送" control with its seconds countdown, the
+ * picture-code dialog, and the login that ends a successful login or registration.
  */
 export abstract class CodeFormScreen extends Screen {
+  /** The form on screen: 1 = by phone, 0 = the screen's other form. */
+  loginType = 0;
+  phone = '';
+  code = '';
+  isPhone = 0;
   times = COUNTDOWN_SECONDS;
   show = true;
   modalName: string | null = null;
@@ -32,6 +38,23 @@ export abstract class CodeFormScreen extends Screen {
 
   override onLoad(_query: Query): void {
     this.kaptchaUrl = this.ctx.api.getKaptcha();
+  }
+
+  async getAppinfo(): Promise<void> {
+    const info = await fetchAppInfo(this.ctx);
+    if (info) this.applyAppInfo(info);
+  }
+
+  /** The switches this screen follows; the phone form exists only while the server offers it. */
+  protected applyAppInfo(info: AppInfo): void {
+    this.isPhone = info.isPhone;
+    this.verifyLevel = info.verifyLevel;
+    if (this.isPhone !== 1) this.loginType = 0;
+  }
+
+  /** Whether the server's switches offer form `type`. */
+  protected offersForm(type: number): boolean {
+    return type !== 1 || this.isPhone === 1;
   }
 
   /** A new picture: the random query keeps the browser from showing the cached one. */
@@ -78,6 +101,12 @@ export abstract class CodeFormScreen extends Screen {
       this.times = COUNTDOWN_SECONDS;
       this.show = true;
     });
+  }
+
+  /** Posts a login or a registration and ends it as `finishLogin` does. */
+  protected async postLogin(url: string, params: Params, leave: () => void): Promise<void> {
+    const outcome = await this.ctx.protocol.action<UserInfo>(url, params, { method: 'post' });
+    this.finishLogin(outcome, leave);
   }
 
   /**

@@ -1,7 +1,5 @@
-import type { Query } from '../../platform/types';
-import { fetchAppInfo } from './app-info';
+import type { AppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
-import { goBack } from '../common/goBack';
 
 /** `user/foget`: a new password after proving the account's e-mail address or phone number. */
 export class FogetScreen extends PasswordFormScreen {
@@ -13,44 +11,13 @@ export class FogetScreen extends PasswordFormScreen {
     return this.isEmail > 0 ? 'email' : 'none';
   }
 
-  override onLoad(query: Query): void {
-    super.onLoad(query);
-    // Once per visit: the notice does not come back each time the screen is shown.
-    void this.getNotice();
-  }
-
-  override onShow(): void {
-    void this.getAppinfo();
-  }
-
-  async getAppinfo(): Promise<void> {
-    const info = await fetchAppInfo(this.ctx);
-    if (!info) return;
-    this.isPhone = info.isPhone;
-    this.isEmail = info.isEmail;
-    this.verifyLevel = info.verifyLevel;
-    // Each way is offered only while its switch is on; with phone alone the screen starts there.
-    if (this.isPhone !== 1) this.loginType = 0;
-    else if (this.isEmail <= 0) this.loginType = 1;
-  }
-
   async getNotice(): Promise<void> {
     this.fogettext = await this.loadNotice('fogettext');
   }
 
-  setLoginType(type: number): void {
-    if (type === 1 ? this.isPhone !== 1 : this.isEmail <= 0) return;
-    this.loginType = type;
-    this.code = '';
-  }
-
   /** The code goes to the address the account has on file, never to one typed here. */
-  async SendCode(): Promise<void> {
-    if (this.name === '') {
-      this.hint('请输入用户名或者邮箱');
-      return;
-    }
-    await this.requestCode(this.ctx.api.sendResetEmail(), { name: this.name });
+  SendCode(): Promise<void> {
+    return this.requestEmailCode('请输入用户名或者邮箱', this.ctx.api.sendResetEmail(), { name: this.name });
   }
 
   protected emailCode(): Promise<void> {
@@ -76,8 +43,14 @@ export class FogetScreen extends PasswordFormScreen {
     return this.loginType === 1 ? this.userPhoneFoget() : this.userFoget();
   }
 
-  back(): void {
-    goBack(this.ctx.platform.navigation);
+  /** Each way is offered only while its switch is on; with phone alone the screen starts there. */
+  protected override applyAppInfo(info: AppInfo): void {
+    super.applyAppInfo(info);
+    if (this.isPhone === 1 && this.isEmail <= 0) this.loginType = 1;
+  }
+
+  protected override offersForm(type: number): boolean {
+    return type === 1 ? this.isPhone === 1 : this.isEmail > 0;
   }
 
   /** The reply's message is the toast; after a change the login screen below comes back. */

@@ -4,7 +4,6 @@ import { getUserInfo, type UserInfo } from '../../core/session';
 import type { SpQqlogin, SpSet } from '../../core/settings';
 import { StoreKeys } from '../../core/store';
 import type { SocialProvider } from '../../platform/types';
-import { fetchAppInfo } from './app-info';
 import { CodeFormScreen } from './code-form';
 import { goBack } from '../common/goBack';
 
@@ -18,13 +17,8 @@ function textOf(record: Record<string, unknown>, field: string): string {
 
 /** `user/login`: password, phone-code and social logins, as the server's switches allow. */
 export class LoginScreen extends CodeFormScreen {
-  /** 0 = password form, 1 = phone-code form. */
-  loginType = 0;
   userName = '';
   password = '';
-  phone = '';
-  code = '';
-  isPhone = 0;
   qqlogin = 0;
   wxlogin = 0;
   wblogin = 0;
@@ -52,15 +46,6 @@ export class LoginScreen extends CodeFormScreen {
     void this.getLoginText();
   }
 
-  async getAppinfo(): Promise<void> {
-    const info = await fetchAppInfo(this.ctx);
-    if (!info) return;
-    this.isPhone = info.isPhone;
-    this.verifyLevel = info.verifyLevel;
-    // The phone form exists only while the server offers it.
-    if (this.isPhone !== 1) this.loginType = 0;
-  }
-
   async getSocialSwitches(): Promise<void> {
     const set = await this.ctx.protocol.plain<SpQqlogin>(this.ctx.api.SPqqlogin());
     if (!set) return;
@@ -76,8 +61,9 @@ export class LoginScreen extends CodeFormScreen {
     if (this.logintext !== '') this.noticeShow = true;
   }
 
+  /** Switches to form `type` (0 = password, 1 = phone code) while the server offers it. */
   setLoginType(type: number): void {
-    if (type === 1 && this.isPhone !== 1) return;
+    if (!this.offersForm(type)) return;
     this.loginType = type;
   }
 
@@ -90,12 +76,8 @@ export class LoginScreen extends CodeFormScreen {
       this.hint('请将数据输入完整');
       return;
     }
-    const outcome = await this.ctx.protocol.action<UserInfo>(
-      this.ctx.api.userLogin(),
-      { params: { name: this.userName, password: this.password } },
-      { method: 'post' },
-    );
-    this.finishLogin(outcome, () => this.back());
+    const params = { name: this.userName, password: this.password };
+    await this.postLogin(this.ctx.api.userLogin(), { params }, () => this.back());
   }
 
   async SMSCode(): Promise<void> {
@@ -111,12 +93,7 @@ export class LoginScreen extends CodeFormScreen {
       this.hint('请输入正确的参数');
       return;
     }
-    const outcome = await this.ctx.protocol.action<UserInfo>(
-      this.ctx.api.phoneLogin(),
-      { phone: this.phone, code: this.code },
-      { method: 'post' },
-    );
-    this.finishLogin(outcome, () => this.back());
+    await this.postLogin(this.ctx.api.phoneLogin(), { phone: this.phone, code: this.code }, () => this.back());
   }
 
   async toQQlogin(): Promise<void> {

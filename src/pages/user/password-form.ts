@@ -1,5 +1,9 @@
+import type { Params } from '../../core/protocol';
+import type { Query } from '../../platform/types';
+import type { AppInfo } from './app-info';
 import { CodeFormScreen, isPhoneNumber } from './code-form';
 import { fetchNoticeText, type AppTextName } from './notice-text';
+import { goBack } from '../common/goBack';
 
 /**
  * Base of the registration and reset screens: a form by e-mail (`loginType` 0) or by phone (1)
@@ -7,13 +11,8 @@ import { fetchNoticeText, type AppTextName } from './notice-text';
  */
 export abstract class PasswordFormScreen extends CodeFormScreen {
   name = '';
-  phone = '';
-  code = '';
   password = '';
   repassword = '';
-  /** 0 = by user name or e-mail, 1 = by phone. */
-  loginType = 0;
-  isPhone = 0;
   isEmail = 0;
   /** The notice panel is open. */
   noticeShow = false;
@@ -22,6 +21,26 @@ export abstract class PasswordFormScreen extends CodeFormScreen {
 
   /** The e-mail code request of the screen. */
   protected abstract emailCode(): Promise<void>;
+
+  /** Fetches the screen's notice (with `loadNotice`). */
+  abstract getNotice(): Promise<void>;
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    // Once per visit: the notice does not come back each time the screen is shown (say, after the agreement).
+    void this.getNotice();
+  }
+
+  override onShow(): void {
+    void this.getAppinfo();
+  }
+
+  /** Switches to form `type` (0 = by user name or e-mail, 1 = by phone) while the server offers it. */
+  setLoginType(type: number): void {
+    if (!this.offersForm(type)) return;
+    this.loginType = type;
+    this.code = '';
+  }
 
   togglePassword(): void {
     this.passwordShow = !this.passwordShow;
@@ -39,6 +58,21 @@ export abstract class PasswordFormScreen extends CodeFormScreen {
 
   okBtn(): void {
     this.noticeShow = false;
+  }
+
+  back(): void {
+    goBack(this.ctx.platform.navigation);
+  }
+
+  protected override applyAppInfo(info: AppInfo): void {
+    super.applyAppInfo(info);
+    this.isEmail = info.isEmail;
+  }
+
+  /** An e-mail code for the account name typed; `nameHint` when there is none. */
+  protected async requestEmailCode(nameHint: string, url: string, params: Params): Promise<void> {
+    if (this.name === '') return this.hint(nameHint);
+    await this.requestCode(url, params);
   }
 
   /** The server's notice for this screen, which opens the panel when there is one. */

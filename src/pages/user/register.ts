@@ -1,8 +1,6 @@
 import type { Query } from '../../platform/types';
-import type { UserInfo } from '../../core/session';
-import { fetchAppInfo } from './app-info';
+import type { AppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
-import { goBack } from '../common/goBack';
 
 /** `user/register`: a new account by user name (with an e-mail code when required) or by phone. */
 export class RegisterScreen extends PasswordFormScreen {
@@ -22,41 +20,15 @@ export class RegisterScreen extends PasswordFormScreen {
     this.appname = this.ctx.api.GetAppName();
     this.inviteCode = query.inviteCode ?? '';
     this.leaveDelta = query.from === 'login' ? 2 : 1;
-    // Once per visit: coming back from the agreement must not raise the notice again.
-    void this.getNotice();
-  }
-
-  override onShow(): void {
-    void this.getAppinfo();
-  }
-
-  async getAppinfo(): Promise<void> {
-    const info = await fetchAppInfo(this.ctx);
-    if (!info) return;
-    this.isPhone = info.isPhone;
-    this.isEmail = info.isEmail;
-    this.isInvite = info.isInvite;
-    this.verifyLevel = info.verifyLevel;
-    if (this.isPhone !== 1) this.loginType = 0;
   }
 
   async getNotice(): Promise<void> {
     this.registertext = await this.loadNotice('registertext');
   }
 
-  setLoginType(type: number): void {
-    if (type === 1 && this.isPhone !== 1) return;
-    this.loginType = type;
-    this.code = '';
-  }
-
   /** The e-mail code goes to the QQ mailbox of the QQ number typed as the user name. */
-  async RegSendCode(): Promise<void> {
-    if (this.name === '') {
-      this.hint('请输入QQ账号');
-      return;
-    }
-    await this.requestCode(this.ctx.api.sendEmail(), { mail: this.mail });
+  RegSendCode(): Promise<void> {
+    return this.requestEmailCode('请输入QQ账号', this.ctx.api.sendEmail(), { mail: this.mail });
   }
 
   protected emailCode(): Promise<void> {
@@ -67,20 +39,13 @@ export class RegisterScreen extends PasswordFormScreen {
     if (this.name === '') return this.hint('请输入QQ账号');
     if (this.isEmail > 0 && this.code === '') return this.hint('请输入邮箱验证码');
     if (!this.checkRest()) return;
-    const outcome = await this.ctx.protocol.action<UserInfo>(
-      this.ctx.api.userRegister(),
-      {
-        params: {
-          name: this.name,
-          password: this.password,
-          mail: this.mail,
-          code: this.isEmail > 0 ? this.code : '',
-          inviteCode: this.inviteCode,
-        },
-      },
-      { method: 'post' },
-    );
-    this.finishLogin(outcome, () => this.ctx.platform.navigation.back(this.leaveDelta));
+    await this.submit(this.ctx.api.userRegister(), {
+      name: this.name,
+      password: this.password,
+      mail: this.mail,
+      code: this.isEmail > 0 ? this.code : '',
+      inviteCode: this.inviteCode,
+    });
   }
 
   async userRegisterByPhone(): Promise<void> {
@@ -88,20 +53,13 @@ export class RegisterScreen extends PasswordFormScreen {
     if (!this.checkPhone()) return;
     if (this.code === '') return this.hint('请输入短信验证码');
     if (!this.checkRest()) return;
-    const outcome = await this.ctx.protocol.action<UserInfo>(
-      this.ctx.api.userRegisterByPhone(),
-      {
-        params: {
-          name: this.name,
-          phone: this.phone,
-          code: this.code,
-          password: this.password,
-          inviteCode: this.inviteCode,
-        },
-      },
-      { method: 'post' },
-    );
-    this.finishLogin(outcome, () => this.ctx.platform.navigation.back(this.leaveDelta));
+    await this.submit(this.ctx.api.userRegisterByPhone(), {
+      name: this.name,
+      phone: this.phone,
+      code: this.code,
+      password: this.password,
+      inviteCode: this.inviteCode,
+    });
   }
 
   /** "立即注册". */
@@ -124,8 +82,9 @@ export class RegisterScreen extends PasswordFormScreen {
     this.ctx.platform.navigation.open('user/agreement');
   }
 
-  back(): void {
-    goBack(this.ctx.platform.navigation);
+  protected override applyAppInfo(info: AppInfo): void {
+    super.applyAppInfo(info);
+    this.isInvite = info.isInvite;
   }
 
   private get mail(): string {
@@ -139,5 +98,10 @@ export class RegisterScreen extends PasswordFormScreen {
     else if (!this.isAgree) this.agreeShow = true;
     else return true;
     return false;
+  }
+
+  /** A new account logs in at once and closes the screens that led here. */
+  private submit(url: string, fields: Record<string, string>): Promise<void> {
+    return this.postLogin(url, { params: fields }, () => this.ctx.platform.navigation.back(this.leaveDelta));
   }
 }
