@@ -31,8 +31,7 @@ const SECTIONS: ListSource = {
  * `status` filter may name any state.
  */
 function postVisibility(where: Where, scope: ViewerScope, status: number | null, authorId: number | null): void {
-  const mayAsk = scope.manager || (scope.viewer !== null && authorId === scope.uid);
-  if (status !== null && status !== 1 && mayAsk) where.add('p.status = ?', status);
+  if (status !== null && status !== 1 && scope.owns(authorId)) where.add('p.status = ?', status);
   else if (status !== null && status !== 1) where.add('0');
   else where.add('p.status = 1');
 }

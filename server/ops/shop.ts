@@ -23,8 +23,7 @@ export const shopArea: Area = {
       .int(filters, 'subtype', 's.subtype')
       .int(filters, 'sort', 's.sort')
       .search(call.params.text('searchKey', 100), ['s.title']);
-    const seller = filters.int('uid');
-    if (scope.manager || (scope.viewer !== null && seller === scope.uid)) {
+    if (scope.owns(filters.int('uid'))) {
       where.int(filters, 'status', 's.status').int(filters, 'isView', 's.isView');
     } else {
       // An item sold inside a post or an article is found by its id even when kept out of lists.

@@ -27,7 +27,7 @@ export const spacesArea: Area = {
       .int(filters, 'id', 'sp.id')
       .search(call.params.text('searchKey', 100), ['sp.text']);
     const status = filters.int('status');
-    if (scope.owns(filters.int('uid') ?? -1)) {
+    if (scope.owns(filters.int('uid'))) {
       if (status !== null) where.add('sp.status = ?', status);
     } else if (status === null || status === 1) {
       where.add('sp.status = 1 AND sp.onlyMe = 0');

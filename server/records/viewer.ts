@@ -32,7 +32,7 @@ export class ViewerScope {
   }
 
   /** Whether the viewer wrote it or manages the site: such viewers see everything of a record. */
-  owns(authorId: number): boolean {
+  owns(authorId: number | null): boolean {
     return this.manager || (this.viewer !== null && this.viewer.uid === authorId);
   }
 }
