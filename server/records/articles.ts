@@ -61,10 +61,9 @@ export function articleRecords(scope: ViewerScope, rows: readonly ArticleRow[]) 
   return rows.map((row) => {
     const links = metas.get(row.cid) ?? [];
     const userJson = summaryFrom(authors, row.authorId, scope.now);
-    const owner = scope.owns(row.authorId);
     return {
       ...row,
-      text: guardBlocks(row.text, { commented: owner || commented.has(row.cid), vip: owner || scope.vip }),
+      text: guardBlocks(row.text, scope.blockRights(row.authorId, commented.has(row.cid))),
       images: parseList(row.images),
       category: links.filter((link) => link.type === 'category').map(({ name, mid, slug }) => ({ name, mid, slug })),
       tag: links.filter((link) => link.type === 'tag').map(({ name, mid, slug }) => ({ name, mid, slug })),

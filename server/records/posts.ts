@@ -34,10 +34,9 @@ export function postRecords(scope: ViewerScope, rows: readonly PostRow[]) {
   const followed = scope.followed(rows.map((row) => row.authorId));
   return rows.map((row) => {
     const userJson = summaryFrom(authors, row.authorId, scope.now);
-    const owner = scope.owns(row.authorId);
     return {
       ...row,
-      text: guardBlocks(row.text, { commented: owner || commented.has(row.id), vip: owner || scope.vip }),
+      text: guardBlocks(row.text, scope.blockRights(row.authorId, commented.has(row.id))),
       images: parseList(row.images),
       userJson,
       lvrz: userJson.lvrz,

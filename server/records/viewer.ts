@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import type { BlockRights } from './blocks';
 import { isManager, isVip, type UserRow } from './users';
 
 /** Who is looking, and the per-viewer facts a list page needs, gathered in one query each. */
@@ -34,6 +35,12 @@ export class ViewerScope {
   /** Whether the viewer wrote it or manages the site: such viewers see everything of a record. */
   owns(authorId: number | null): boolean {
     return this.manager || (this.viewer !== null && this.viewer.uid === authorId);
+  }
+
+  /** What the viewer may read of the restricted blocks of a body by `authorId` that they have `commented` on or not. */
+  blockRights(authorId: number, commented: boolean): BlockRights {
+    const owner = this.owns(authorId);
+    return { commented: owner || commented, vip: owner || this.vip };
   }
 }
 
