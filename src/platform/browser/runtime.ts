@@ -7,13 +7,22 @@ function versionCode(setting: unknown): number {
   return Number.isInteger(code) && code > 0 ? code : DEFAULT_VERSION_CODE;
 }
 
+/** The address query as the text a phone hands over as start arguments: not percent-encoded. */
+export function startArguments(search: string): string {
+  try {
+    return decodeURIComponent(search);
+  } catch {
+    return search;
+  }
+}
+
 /**
  * Version from the build (`__APP_VERSION__`, `VITE_VERSION_CODE`), start arguments from the query of
  * the address the app was opened with (`?info=12`), read here once: the navigator drops the query
  * from the address it writes, so a reload does not replay them.
  */
 export function createBrowserRuntime(navigation: Navigation, startUrl: string): Runtime {
-  let args = window.location.search;
+  let args = startArguments(window.location.search);
   return {
     versionName: __APP_VERSION__,
     versionCode: versionCode(import.meta.env.VITE_VERSION_CODE),
