@@ -1,4 +1,5 @@
 import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -11,6 +12,8 @@ import { refusal } from './http/envelope';
 import { loggerOptions, type LoggerSetting } from './http/logging';
 import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
+import { mountUploads } from './http/uploads';
+import { uploadsDirFor } from './media/uploads';
 import { AREAS } from './ops/index';
 import { SettingsStore } from './settings/store';
 
@@ -24,6 +27,8 @@ export interface AppOptions {
   sender?: CodeSender;
   /** Confirms social logins with their providers (default: none, social logins are refused). */
   socialVerifier?: SocialVerifier;
+  /** Folder of uploaded pictures (default: "uploads" beside the database file). */
+  uploadsDir?: string;
   /** Clock in milliseconds (tests move it). */
   now?: () => number;
 }
@@ -34,6 +39,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
+    uploadsDir: options.uploadsDir ?? uploadsDirFor(options.dbPath),
     settings: new SettingsStore(db),
     sender: options.sender ?? new OutboxSender(db, now),
     socialVerifier: options.socialVerifier,
@@ -43,9 +49,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576 });
   app.addHook('onClose', async () => db.close());
   await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart);
 
   mountAreas(app, ctx, AREAS);
   mountDemoFiles(app);
+  mountUploads(app, ctx.uploadsDir);
 
   const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });

@@ -14,6 +14,7 @@ import { settingsArea } from './settings';
 import { shopArea } from './shop';
 import { shopPurchaseArea } from './shop-purchase';
 import { spacesArea } from './spaces';
+import { uploadArea } from './upload';
 import { usersArea } from './users';
 import { walletArea } from './wallet';
 
@@ -36,4 +37,5 @@ export const AREAS: readonly Area[] = [
   shopPurchaseArea,
   followArea,
   pluginsArea,
+  uploadArea,
 ];
