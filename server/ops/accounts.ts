@@ -26,6 +26,11 @@ export function loginReply(call: Call, user: UserRow, msg = '登录成功') {
   return ok(userInfo(findUser(call.db, user.uid)!, token, call.nowSeconds()), msg);
 }
 
+/** Whether the site offers phone-code login, registration and reset. */
+export function phoneOn(call: Call): boolean {
+  return Number(call.settings.get('isPhone')) === 1;
+}
+
 function findLoginUser(call: Call, name: string): UserRow | undefined {
   return (
     findUserByName(call.db, name) ??
@@ -48,6 +53,7 @@ export const accountsArea: Area = {
   },
 
   phoneLogin: (call) => {
+    if (!phoneOn(call)) return refusal('暂未开启手机号登录');
     const phone = readPhone(call.params.text('phone', 32));
     const code = call.params.text('code', 16);
     if (!code.trim()) return refusal('请输入验证码');
@@ -60,7 +66,7 @@ export const accountsArea: Area = {
   },
 
   sendSMS: async (call) => {
-    if (Number(call.settings.get('isPhone')) !== 1) return refusal('暂未开启手机号登录');
+    if (!phoneOn(call)) return refusal('暂未开启手机号登录');
     const phone = readPhone(call.params.text('phone', 32));
     requirePictureCode(call);
     await deliverCode(call, 'sms', phone, (code) => `【Corvenna社区】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, '短信发送失败，请稍后再试');

@@ -18,6 +18,15 @@ function codeSentTo(phone: string): string {
   return /(\d{6})/.exec(message?.text ?? '')?.[1] ?? '';
 }
 
+/** Two codes to `phone`, one interval apart. */
+async function twoCodes(phone: string): Promise<{ older: string; newer: string }> {
+  await server.get(SEND, { phone });
+  const older = codeSentTo(phone);
+  server.advance(60);
+  await server.get(SEND, { phone });
+  return { older, newer: codeSentTo(phone) };
+}
+
 describe('text-message codes', () => {
   it('sends one code per phone per 60 seconds', async () => {
     expect((await server.get(SEND, { phone: '13900000001', verifyCode: '' })).json()).toEqual({ code: 1, msg: '发送成功', data: null });
@@ -72,12 +81,46 @@ describe('text-message codes', () => {
     expect((await server.post(PHONE_LOGIN, { phone: '13900000012', code })).json()).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' });
   });
 
+  it('a newer code voids the older one, which stays void after the newer is used', async () => {
+    const phone = '13900000014';
+    const { older, newer } = await twoCodes(phone);
+    expect((await server.post(PHONE_LOGIN, { phone, code: newer })).json()).toMatchObject({ code: 1, msg: '登录成功' });
+    expect((await server.post(PHONE_LOGIN, { phone, code: older })).json()).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' });
+  });
+
+  it('an older code does not come back when five wrong entries void the newer one', async () => {
+    const phone = '13900000015';
+    const { older, newer } = await twoCodes(phone);
+    const wrong = ['000000', '111111', '222222'].find((candidate) => candidate !== older && candidate !== newer)!;
+    for (let i = 0; i < 5; i += 1) await server.post(PHONE_LOGIN, { phone, code: wrong });
+    for (const code of [older, newer]) {
+      expect((await server.post(PHONE_LOGIN, { phone, code })).json()).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' });
+    }
+  });
+
   it('keeps codes out of the database in the clear', async () => {
     await server.get(SEND, { phone: '13900000013' });
     const code = codeSentTo('13900000013');
     const rows = server.db.prepare('SELECT codeHash FROM verify_codes WHERE target = ?').all('13900000013') as { codeHash: string }[];
     expect(rows).toHaveLength(1);
     expect(rows[0]!.codeHash).not.toContain(code);
+  });
+});
+
+describe('with phone login switched off', () => {
+  it('refuses to send or take a code, and a code sent before stays usable for later', async () => {
+    const phone = '13900000016';
+    await server.get(SEND, { phone });
+    const code = codeSentTo(phone);
+    server.db.prepare("INSERT OR REPLACE INTO settings (name, value) VALUES ('isPhone', '0')").run();
+    try {
+      server.advance(60);
+      expect((await server.get(SEND, { phone })).json()).toEqual({ code: 0, msg: '暂未开启手机号登录', data: null });
+      expect((await server.post(PHONE_LOGIN, { phone, code })).json()).toEqual({ code: 0, msg: '暂未开启手机号登录', data: null });
+    } finally {
+      server.db.prepare("DELETE FROM settings WHERE name = 'isPhone'").run();
+    }
+    expect((await server.post(PHONE_LOGIN, { phone, code })).json()).toMatchObject({ code: 1, msg: '登录成功' });
   });
 });
 

@@ -7,7 +7,7 @@ import { done, ok, Refusal } from '../http/envelope';
 import type { JsonObject } from '../http/params';
 import type { Area } from '../http/routes';
 import { findUser, findUserByName, findUserByPhone, USER_SELECT, type UserRow } from '../records/users';
-import { loginReply, readPhone } from './accounts';
+import { loginReply, phoneOn, readPhone } from './accounts';
 
 const NAME = /^[\p{L}\p{N}_]{2,32}$/u;
 const MAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
@@ -22,10 +22,6 @@ const on = (value: number | string): boolean => Number(value) > 0;
 
 function emailOn(call: Call): boolean {
   return on(call.settings.get('isEmail'));
-}
-
-function phoneOn(call: Call): boolean {
-  return Number(call.settings.get('isPhone')) === 1;
 }
 
 function readName(params: JsonObject): string {

@@ -35,6 +35,8 @@ export abstract class CodeFormScreen extends Screen {
   verifyLevel = 0;
 
   private countdown: ReturnType<typeof setInterval> | null = null;
+  /** The number after "?" in the picture address; 0 before the first reload. */
+  private kaptchaNumber = 0;
 
   override onLoad(_query: Query): void {
     this.kaptchaUrl = this.ctx.api.getKaptcha();
@@ -57,9 +59,15 @@ export abstract class CodeFormScreen extends Screen {
     return type !== 1 || this.isPhone === 1;
   }
 
-  /** A new picture: the random query keeps the browser from showing the cached one. */
+  /**
+   * A new picture: the random query, 1 to 10 and never the last one drawn, keeps the browser
+   * from showing the cached one.
+   */
   reloadCode(): void {
-    this.kaptchaUrl = `${this.ctx.api.getKaptcha()}?${1 + Math.floor(Math.random() * 10)}`;
+    const last = this.kaptchaNumber;
+    const drawn = 1 + Math.floor(Math.random() * (last === 0 ? 10 : 9));
+    this.kaptchaNumber = last !== 0 && drawn >= last ? drawn + 1 : drawn;
+    this.kaptchaUrl = `${this.ctx.api.getKaptcha()}?${this.kaptchaNumber}`;
   }
 
   hideModal(): void {
@@ -86,8 +94,9 @@ export abstract class CodeFormScreen extends Screen {
       this.ctx.platform.ui.stopPullDownRefresh();
       return;
     }
-    // The server spends a picture code on every check, so a refused one is no use again.
+    // The server spends a picture code on every check, so neither the answer nor its picture is any use again.
     this.verifyCode = '';
+    this.reloadCode();
     if (outcome.code === 1) this.startCountdown();
   }
 

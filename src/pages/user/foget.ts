@@ -4,6 +4,8 @@ import { PasswordFormScreen } from './password-form';
 /** `user/foget`: a new password after proving the account's e-mail address or phone number. */
 export class FogetScreen extends PasswordFormScreen {
   fogettext = '';
+  /** The switches have answered once; until then neither a form nor the closed line is shown. */
+  loaded = false;
 
   /** Which form the screen shows; 'none' leaves only the line that recovery is switched off. */
   get resetWay(): 'email' | 'phone' | 'none' {
@@ -47,6 +49,7 @@ export class FogetScreen extends PasswordFormScreen {
   protected override applyAppInfo(info: AppInfo): void {
     super.applyAppInfo(info);
     if (this.isPhone === 1 && this.isEmail <= 0) this.loginType = 1;
+    this.loaded = true;
   }
 
   protected override offersForm(type: number): boolean {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createAppContext } from '../../core/context';
 import { OPERATION_PATHS as OP, NOTIFY_PATHS, SETTINGS_PATHS } from '../../core/paths';
 import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform } from '../../platform/memory';
@@ -222,6 +222,34 @@ describe('text-message code', () => {
   it('a tap on the picture loads a new one', () => {
     const { screen } = open();
     screen.reloadCode();
+    expect(screen.kaptchaUrl).toMatch(/^\/api\/app\/kaptcha\?([1-9]|10)$/);
+  });
+
+  it.each([0, 0.5, 0.99])('never loads the same address twice in a row (random %d)', (value) => {
+    const { screen } = open();
+    const random = vi.spyOn(Math, 'random').mockReturnValue(value);
+    onTestFinished(() => random.mockRestore());
+    const urls: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      screen.reloadCode();
+      urls.push(screen.kaptchaUrl);
+    }
+    for (const url of urls) expect(url).toMatch(/^\/api\/app\/kaptcha\?([1-9]|10)$/);
+    for (let i = 1; i < urls.length; i += 1) expect(urls[i]).not.toBe(urls[i - 1]);
+  });
+
+  it.each([
+    ['refused', { code: 0, msg: '图片验证码错误', data: null }],
+    ['accepted', { code: 1, msg: '发送成功', data: null }],
+  ])('after a %s request the next dialog shows a new picture', async (_case, reply) => {
+    const { platform, screen } = open({ appinfo: { verifyLevel: 1 } });
+    platform.http.on(OP.sendSMS, reply);
+    await platform.settle();
+    screen.reloadCode();
+    const answered = screen.kaptchaUrl;
+    Object.assign(screen, { phone: '13800000000', modalName: 'kaptcha', verifyCode: 'ab12' });
+    await screen.SMSCode();
+    expect(screen.kaptchaUrl).not.toBe(answered);
     expect(screen.kaptchaUrl).toMatch(/^\/api\/app\/kaptcha\?([1-9]|10)$/);
   });
 });
