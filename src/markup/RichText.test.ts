@@ -95,6 +95,16 @@ describe('RichText', () => {
     expect(calls).toEqual([call]);
   });
 
+  it('routes a tap on a picture-map area that reached the view instead of leaving the app', async () => {
+    const { wrapper, calls } = await show('<p>图</p>');
+    // The sanitiser drops maps; the area is put in afterwards to reach the tap handler.
+    wrapper.element.insertAdjacentHTML('beforeend', '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/x"></map>');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.element.querySelector('area')?.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(calls).toEqual([['openWebView', 'https://elsewhere.example/x']]);
+  });
+
   it('routes a tap on a linked picture and previews the others, without emoji', async () => {
     const { wrapper, calls } = await show(
       `<img src="https://p.example/1.png"><img class="mk-emoji" src="/static/emoji/alu/01.png">` +

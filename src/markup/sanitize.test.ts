@@ -17,7 +17,7 @@ const ADDRESS_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction',
 describe('sanitised bodies', () => {
   it.each(HOSTILE_BODIES)('%s runs nothing', (_label, body, markdown) => {
     const box = parse(renderBody(body, markdown));
-    expect(box.querySelector('script, iframe, object, embed, style, form, button')).toBeNull();
+    expect(box.querySelector('script, iframe, object, embed, style, form, button, map, area, [usemap]')).toBeNull();
     for (const element of box.querySelectorAll('*')) {
       for (const { name, value } of element.attributes) {
         expect(name.startsWith('on'), `${element.tagName} ${name}`).toBe(false);
@@ -26,6 +26,13 @@ describe('sanitised bodies', () => {
         }
       }
     }
+  });
+
+  it('drops picture maps, whose links would pass the link router', () => {
+    const box = parse(
+      sanitizeHtml('<img src="https://p.example/1.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/"></map>'),
+    );
+    expect(box.innerHTML).toBe('<img src="https://p.example/1.png">');
   });
 
   it('keeps the blocks the expansion makes', () => {
