@@ -131,6 +131,26 @@ describe('stack operations', () => {
     expect(log).toEqual(['a/one:onUnload', 'home/index:onTabSelect:msg', 'home/index:onShow']);
   });
 
+  it.each([
+    ['open', (n: Navigator) => n.open('tabPage/user')],
+    ['switchTab', (n: Navigator) => n.switchTab('tabPage/user')],
+  ])('%s of a tab route after a relaunch brings the container back on that tab', async (_name, go) => {
+    window.history.replaceState(null, '', '/app/');
+    // Only the tab container can show tabs.
+    nav.start(async (route): Promise<LoadedScreen> => {
+      const screen = new Recorder(route, log);
+      return { model: route === 'home/index' ? screen : Object.assign(screen, { onTabSelect: undefined }), view: View, pullDown: false };
+    }, 'home/index');
+    await flush();
+    nav.relaunch('user/login');
+    await flush();
+    log.length = 0;
+    go(nav);
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+    expect(log).toEqual(['user/login:onUnload', 'home/index:onLoad', 'home/index:onTabSelect:user', 'home/index:onShow']);
+  });
+
   it('relaunches: every screen unloads and the new one becomes the root', async () => {
     await boot();
     nav.open('a/one');
@@ -166,6 +186,26 @@ describe('stack operations', () => {
   });
 });
 
+describe('root screen', () => {
+  it('keeps a root whose code failed to load, and loads it again on retry', async () => {
+    window.history.replaceState(null, '', '/app/');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let offline = true;
+    nav.start(async (route) => {
+      if (offline) throw new Error('offline');
+      return { model: new Recorder(route, log), view: View, pullDown: false };
+    }, 'home/index');
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+    expect(nav.pages[0].failed).toBe(true);
+    offline = false;
+    nav.retry(nav.pages[0]);
+    await flush();
+    expect(nav.pages[0].failed).toBe(false);
+    expect(log).toEqual(['home/index:onLoad', 'home/index:onShow']);
+  });
+});
+
 describe('browser address and back button', () => {
   it('keeps the address of the top screen after the app address', async () => {
     await boot();
@@ -182,6 +222,12 @@ describe('browser address and back button', () => {
     expect(model(1).query).toEqual({ id: '3' });
     expect(window.location.hash).toBe('#/forum/info?id=3');
     expect(log).toEqual(['home/index:onLoad', 'forum/info:onLoad', 'forum/info:onShow']);
+  });
+
+  it('shows the tab of a linked tab route on the container', async () => {
+    await boot('#/tabPage/msg');
+    expect(urls()).toEqual(['home/index']);
+    expect(log).toEqual(['home/index:onLoad', 'home/index:onTabSelect:msg', 'home/index:onShow']);
   });
 
   it('leaves a link to home/index itself as the only screen', async () => {

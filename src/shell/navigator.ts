@@ -21,6 +21,8 @@ export interface Page {
   view: Component | null;
   pullDown: boolean;
   refreshing: boolean;
+  /** The root screen's code could not be loaded; the page host offers a retry. */
+  failed: boolean;
   scrollElement: HTMLElement | null;
 }
 
@@ -55,21 +57,27 @@ function routeOfHash(hash: string): string {
 export class Navigator implements Navigation {
   readonly pages = shallowReactive<Page[]>([]);
   private loader: ScreenLoader | null = null;
+  private rootUrl = '';
   private nextKey = 1;
   private seq = 0;
   private readonly shown = new WeakSet<Page>();
   private readonly atBottom = new WeakSet<Page>();
   private readonly backHandlers: (() => void)[] = [];
   private readonly onPopState = (event: PopStateEvent): void => this.popped(event.state);
+  /** A tab asked for before the tab container's code arrived. */
+  private pendingTab: string | null = null;
 
   constructor(private readonly win: Window = window) {}
 
   /** Opens `rootUrl`, plus the screen of the address's `#/` part on top of it, and follows the back button. */
   start(loader: ScreenLoader, rootUrl: string): void {
     this.loader = loader;
+    this.rootUrl = rootUrl;
     const linked = routeOfHash(this.win.location.hash);
     this.push(rootUrl);
-    if (linked !== '' && splitUrl(linked).route !== splitUrl(rootUrl).route) this.push(linked);
+    const linkedRoute = splitUrl(linked).route;
+    if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
+    else if (linked !== '' && linkedRoute !== splitUrl(rootUrl).route) this.push(linked);
     const state: unknown = this.win.history.state;
     if (isMark(state) && state.navSeq > 0) {
       // A reload: the base entry below is still ours.
@@ -89,6 +97,10 @@ export class Navigator implements Navigation {
   }
 
   open(url: string): void {
+    if (TAB_PAGE_ROUTE.test(splitUrl(url).route)) {
+      this.switchTab(url);
+      return;
+    }
     this.push(url);
     this.settle();
   }
@@ -107,11 +119,8 @@ export class Navigator implements Navigation {
   switchTab(url: string): void {
     this.closeTop(this.pages.length - 1);
     const route = splitUrl(url).route;
-    const tab = TAB_PAGE_ROUTE.exec(route)?.[1];
-    const root = this.pages[0]?.model;
-    if (tab && root?.onTabSelect) {
-      // The tab pages live inside the root container: show the tab instead of opening a screen.
-      root.onTabSelect(tab);
+    if (TAB_PAGE_ROUTE.test(route) && this.pages.length > 0) {
+      this.selectTab(route);
     } else if (this.pages[0]?.route !== route) {
       this.closeTop(1);
       this.push(url);
@@ -127,6 +136,29 @@ export class Navigator implements Navigation {
 
   depth(): number {
     return this.pages.length;
+  }
+
+  /** Loads the root screen's code again after it failed. */
+  retry(page: Page): void {
+    if (!page.failed || !this.pages.includes(page)) return;
+    page.failed = false;
+    void this.load(page);
+  }
+
+  /** The tab pages live inside the root container: a tab route shows that tab instead of opening a screen. */
+  private selectTab(route: string): void {
+    const tab = TAB_PAGE_ROUTE.exec(route)?.[1] ?? '';
+    const root = this.pages[0]?.model;
+    if (root?.onTabSelect) {
+      root.onTabSelect(tab);
+      return;
+    }
+    if (root) {
+      // The root is another screen (after a relaunch): the tab container comes back first.
+      this.closeTop(this.pages.length);
+      this.push(this.rootUrl);
+    }
+    this.pendingTab = tab;
   }
 
   top(): Page | undefined {
@@ -207,6 +239,7 @@ export class Navigator implements Navigation {
       view: null,
       pullDown: false,
       refreshing: false,
+      failed: false,
       scrollElement: null,
     }) as Page;
     this.pages.push(page);
@@ -224,6 +257,9 @@ export class Navigator implements Navigation {
       if (at > 0) {
         this.pages.splice(at, 1);
         this.settle();
+      } else if (at === 0) {
+        // Nothing lies below the root: keep it, and let the user try again (offline, or a new release).
+        page.failed = true;
       }
       return;
     }
@@ -234,6 +270,11 @@ export class Navigator implements Navigation {
     page.pullDown = loaded.pullDown;
     page.model = model;
     this.run(page, 'onLoad', () => model.onLoad?.(page.query));
+    if (page === this.pages[0] && this.pendingTab !== null) {
+      const tab = this.pendingTab;
+      this.pendingTab = null;
+      this.run(page, 'onTabSelect', () => model.onTabSelect?.(tab));
+    }
     this.settle();
   }
 
