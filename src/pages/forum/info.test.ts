@@ -1,11 +1,14 @@
+import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
-import { createAppContext } from '../../core/context';
+import { nextTick, reactive } from 'vue';
+import type { ApiConfig } from '../../core/api-config';
+import { APP_CONTEXT_KEY, createAppContext } from '../../core/context';
 import { NOTIFY_PATHS as NP, OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';
 import { NOT_LOGGED_IN_MSG } from '../../core/protocol';
 import { StoreKeys } from '../../core/store';
 import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
 import { ForumInfo } from './info';
+import InfoView from './info.vue';
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data });
 const no = (msg: string) => ({ code: 0, msg, data: null });
@@ -51,16 +54,18 @@ function answerAll(platform: MemoryPlatform): void {
   for (const path of Object.values(NP)) http.on(path, { code: 1 });
 }
 
-function setUp(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void): Started {
+const SERVER_CONFIG: Partial<ApiConfig> = { serverBase: 'http://127.0.0.1:8080', forumLinkRule: 'http://127.0.0.1:8080/forum/{id}/' };
+
+function setUp(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void, config = SERVER_CONFIG): Started {
   const platform = createMemoryPlatform({ stack: ['home/index', 'forum/info?id=9'], ...options });
   answerAll(platform);
   script?.(platform);
-  const screen = reactive(new ForumInfo(createAppContext(platform, { serverBase: 'http://127.0.0.1:8080', forumLinkRule: 'http://127.0.0.1:8080/forum/{id}/' }))) as ForumInfo;
+  const screen = reactive(new ForumInfo(createAppContext(platform, config))) as ForumInfo;
   return { platform, screen };
 }
 
-async function open(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void, id = '9'): Promise<Started> {
-  const started = setUp(options, script);
+async function open(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void, id = '9', config = SERVER_CONFIG): Promise<Started> {
+  const started = setUp(options, script, config);
   started.screen.onLoad({ id });
   started.screen.onShow();
   started.screen.onMounted();
@@ -584,5 +589,69 @@ describe('share and copy', () => {
       'contents/userinfo?title=%E4%BD%9C%E8%80%85%20%E7%9A%84%E4%BF%A1%E6%81%AF&name=%E4%BD%9C%E8%80%85&uid=2&avatar=%2Fa2.png',
       'contents/userinfo?title=plain%E7%9A%84%E4%BF%A1%E6%81%AF&name=plain&uid=3&avatar=',
     ]);
+  });
+});
+
+describe('the view', () => {
+  const CDN = 'http://127.0.0.1:8080/cdn/';
+
+  async function show(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void) {
+    const started = await open(options, script, '9', { ...SERVER_CONFIG, staticBase: CDN });
+    const wrapper = mount(InfoView, {
+      props: { model: started.screen },
+      global: { provide: { [APP_CONTEXT_KEY as symbol]: started.screen.ctx } },
+    });
+    // The view's own mount hook repeats the settings read; its answers are let in too.
+    await started.platform.settle();
+    await nextTick();
+    return { ...started, wrapper };
+  }
+
+  it('lists the six tip options by their names', async () => {
+    const { screen, wrapper } = await show();
+    screen.dsShow = true;
+    await nextTick();
+    expect(wrapper.findAll('.post__tip-options button').map((b) => b.text())).toEqual(['5金币', '10金币', '30金币', '50金币', '100金币', '200金币']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    [1, '查看订单详情'],
+    [2, '查看收费内容'],
+    [3, '查看收费内容'],
+    [4, '查看订单详情'],
+  ])('labels the button of a bought item of type %i "%s"', async (type, label) => {
+    const item = { id: 3, title: '教程', type, price: 20, vipDiscount: 0.5, status: 1 };
+    const { wrapper } = await show(loggedIn(), (p) => {
+      p.http.on(OP.postInfoForum, ok(post({ sid: 3 })));
+      p.http.on(OP.shopList, ok([item]));
+      p.http.on(OP.isBuyShop, ok(null));
+      // Paid reading without a stored value keeps its card, so its button stays in view.
+      p.http.on(OP.shopInfo, { ...item, value: '' });
+    });
+    expect(wrapper.find('.post__item-actions').text()).toBe(label);
+    wrapper.unmount();
+  });
+
+  it('draws the default avatar and section picture from the configured picture base', async () => {
+    const { wrapper } = await show({}, (p) => {
+      p.http.on(OP.postInfoForum, ok(post({ userJson: { ...author, avatar: '' } })));
+      p.http.on(OP.sectionInfo, ok({ id: 4, name: '摄影', pic: '' }));
+      p.http.on(OP.postRewardList, ok([{ num: 5, text: '', userJson: { uid: 7, name: 'fan', avatar: '' } }]));
+    });
+    expect(wrapper.find('.post__section img').attributes('src')).toBe(`${CDN}section-default.png`);
+    expect(wrapper.find('.post__avatar img').attributes('src')).toBe(`${CDN}avatar-default.png`);
+    expect(wrapper.find('.post__tippers img').attributes('src')).toBe(`${CDN}avatar-default.png`);
+    wrapper.unmount();
+  });
+
+  it('shows no time or views for a post that does not exist', async () => {
+    const missing = await show({}, (p) => p.http.on(OP.postInfoForum, no('帖子不存在')));
+    expect(missing.wrapper.find('.post__meta').exists()).toBe(false);
+    expect(missing.wrapper.text()).not.toContain('1970');
+    missing.wrapper.unmount();
+    const found = await show();
+    expect(found.wrapper.find('.post__meta').text()).toContain('10 浏览');
+    found.wrapper.unmount();
   });
 });
