@@ -27,7 +27,9 @@ export const spacesArea: Area = {
       .int(filters, 'id', 'sp.id')
       .search(call.params.text('searchKey', 100), ['sp.text']);
     const status = filters.int('status');
-    if (scope.owns(filters.int('uid'))) {
+    const uid = filters.int('uid');
+    // Private and pending spaces appear in one author's list only: a manager's public stream must not show them.
+    if (uid !== null && scope.owns(uid)) {
       if (status !== null) where.add('sp.status = ?', status);
     } else if (status === null || status === 1) {
       where.add('sp.status = 1 AND sp.onlyMe = 0');
