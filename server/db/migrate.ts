@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { searchText } from '../records/blocks';
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
 
@@ -15,6 +16,8 @@ function migrationFiles(): { version: number; file: string }[] {
 
 /** Applies every migration newer than the database's `user_version`, each in its own transaction. */
 export function migrate(db: Database): void {
+  // Lets a migration fill search texts with the same block parsing the records use.
+  db.function('search_text', { deterministic: true }, (text) => searchText(String(text)));
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const { version, file } of migrationFiles()) {
     if (version <= current) continue;

@@ -1,4 +1,5 @@
 import { demoPicture } from '../media/demo';
+import { searchText } from '../records/blocks';
 import { DEMO_ARTICLES, DEMO_METAS, type DemoArticle } from './demo/articles';
 import { COMMENT_TEXTS } from './demo/forum';
 import { DEMO_USERS } from './demo/users';
@@ -39,9 +40,9 @@ function articleBody(article: DemoArticle, cid: number, images: string[], markdo
 function insertPage(seed: SeedContext, cid: number, slug: string, title: string, text: string): void {
   const created = seed.daysAgo(280);
   seed.insert(
-    `INSERT INTO contents (cid, title, slug, text, markdown, type, status, authorId, allowComment, created, modified)
-     VALUES (?, ?, ?, ?, 1, 'page', 'publish', 1, 0, ?, ?)`,
-    cid, title, slug, text, created, created,
+    `INSERT INTO contents (cid, title, slug, text, searchText, markdown, type, status, authorId, allowComment, created, modified)
+     VALUES (?, ?, ?, ?, ?, 1, 'page', 'publish', 1, 0, ?, ?)`,
+    cid, title, slug, text, searchText(text), created, created,
   );
 }
 
@@ -60,10 +61,11 @@ export function seedArticles(seed: SeedContext): void {
     const images = cid % 4 === 0 ? [] : Array.from({ length: 1 + (cid % 3) }, (_, i) => demoPicture('cover', `a${cid}-${i + 1}`));
     const markdown = cid % 2 === 1;
     const status = cid === 29 ? 'waiting' : cid === 30 ? 'private' : 'publish';
+    const text = articleBody(article, cid, images, markdown);
     seed.insert(
-      `INSERT INTO contents (cid, title, slug, text, markdown, images, type, status, authorId, istop, isrecommend, isswiper, views, created, modified)
-       VALUES (?, ?, ?, ?, ?, ?, 'post', ?, ?, ?, ?, ?, ?, ?, ?)`,
-      cid, article.title, `article-${cid}`, articleBody(article, cid, images, markdown), markdown ? 1 : 0, JSON.stringify(images), status, authorId,
+      `INSERT INTO contents (cid, title, slug, text, searchText, markdown, images, type, status, authorId, istop, isrecommend, isswiper, views, created, modified)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'post', ?, ?, ?, ?, ?, ?, ?, ?)`,
+      cid, article.title, `article-${cid}`, text, searchText(text), markdown ? 1 : 0, JSON.stringify(images), status, authorId,
       cid <= 2 ? 1 : 0, [6, 9, 14, 16, 20, 25].includes(cid) ? 1 : 0, [1, 6, 14, 22].includes(cid) ? 1 : 0, seed.int(30, 5000),
       created, created + seed.int(0, 5) * 86_400,
     );

@@ -1,6 +1,7 @@
 import { demoPicture } from '../media/demo';
 import { COMMENT_TEXTS, DEMO_SECTIONS, type DemoSection } from './demo/forum';
 import { DEMO_USERS } from './demo/users';
+import { searchText } from '../records/blocks';
 import { dayOf } from '../records/time';
 import type { SeedContext } from './seed-context';
 import { mediaPlaceholder } from './seed-media';
@@ -99,11 +100,12 @@ export function seedForum(seed: SeedContext): void {
     const isMd = k % 3 !== 2;
     const isTop = section.titles![0] === title && [4, 7, 10].includes(section.id) ? 1 : 0;
     const status = k >= posts.length - 2 ? 0 : 1;
+    const text = postBody(k, section, images, isMd);
     seed.insert(
-      `INSERT INTO posts (id, title, text, isMd, images, authorId, section, sid, status, isTop, isrecommend, isswiper, isLock,
+      `INSERT INTO posts (id, title, text, searchText, isMd, images, authorId, section, sid, status, isTop, isrecommend, isswiper, isLock,
          views, created, modified, replyTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      id, title, postBody(k, section, images, isMd), isMd ? 1 : 0, JSON.stringify(images), authorId, section.id,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      id, title, text, searchText(text), isMd ? 1 : 0, JSON.stringify(images), authorId, section.id,
       id === 11 ? 2 : id === 26 ? 4 : 0, status, isTop, k % 7 === 0 ? 1 : 0, [3, 12, 21, 30, 45].includes(k) ? 1 : 0,
       k === 20 ? 1 : 0, seed.int(20, 2000), created, created, created,
     );

@@ -55,7 +55,7 @@ export const contentsArea: Area = {
   getContentsList: (call) => {
     const filters = call.params.json('searchParams');
     const scope = scopeOf(call);
-    const where = articleWhere(filters, scope).search(call.params.text('searchKey', 100), ['c.title', 'c.text']);
+    const where = articleWhere(filters, scope).search(call.params.text('searchKey', 100), ['c.title', 'c.searchText']);
     const mid = filters.int('mid');
     if (mid !== null) where.add('c.cid IN (SELECT cid FROM relationships WHERE mid = ?)', mid);
     return listArticles(call, where, scope);

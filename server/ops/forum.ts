@@ -51,7 +51,7 @@ export const forumArea: Area = {
       .int(filters, 'isrecommend', 'p.isrecommend')
       .int(filters, 'isswiper', 'p.isswiper')
       .int(filters, 'authorId', 'p.authorId')
-      .search(call.params.text('searchKey', 100), ['p.title', 'p.text']);
+      .search(call.params.text('searchKey', 100), ['p.title', 'p.searchText']);
     postVisibility(where, scope, filters.int('status'), filters.int('authorId'));
     return listPosts(call, where, scope);
   },

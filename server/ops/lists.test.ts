@@ -81,6 +81,27 @@ describe('postList', () => {
   });
 });
 
+describe('search', () => {
+  const TABLES = { postList: 'posts', getContentsList: 'contents' } as const;
+
+  it.each([
+    ['postList', '私藏资源', 'inside members-only blocks', false],
+    ['postList', '提取码 8a3f', 'inside commenters-only blocks', false],
+    ['postList', '详细说明', 'outside the blocks', true],
+    ['getContentsList', '实用案例', 'inside members-only blocks', false],
+    ['getContentsList', '资料合集', 'inside commenters-only blocks', false],
+    ['getContentsList', '动手实践', 'outside the blocks', true],
+  ] as const)('%s: a visitor searching for "%s", %s, finds it: %s', async (name, phrase, _where, found) => {
+    expect(column<number>(`SELECT COUNT(*) FROM ${TABLES[name]} WHERE instr(text, ?) > 0`, phrase)[0]).toBeGreaterThan(0);
+    const entries = await list(name, { searchKey: phrase, limit: 100, page: 1 });
+    expect(entries.length > 0).toBe(found);
+    for (const entry of entries) {
+      expect(entry.text).toContain(phrase);
+      expect(entry).not.toHaveProperty('searchText');
+    }
+  });
+});
+
 describe('paging', () => {
   const total = () => column<number>('SELECT COUNT(*) FROM posts WHERE status = 1')[0]!;
 

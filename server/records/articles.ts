@@ -8,6 +8,8 @@ export interface ArticleRow {
   title: string;
   slug: string;
   text: string;
+  /** Kept for search only, never sent. */
+  searchText: string;
   markdown: number;
   images: string;
   type: string;
@@ -58,7 +60,7 @@ export function articleRecords(scope: ViewerScope, rows: readonly ArticleRow[]) 
   );
   const authors = usersByIds(scope.db, rows.map((row) => row.authorId));
   const commented = scope.matching('SELECT DISTINCT cid AS id FROM comments WHERE authorId = ? AND cid IN (SELECT value FROM json_each(?))', cids);
-  return rows.map((row) => {
+  return rows.map(({ searchText: _searchText, ...row }) => {
     const links = metas.get(row.cid) ?? [];
     const userJson = summaryFrom(authors, row.authorId, scope.now);
     return {

@@ -9,13 +9,25 @@ export interface BlockRights {
 const HIDE = /\[hide\][\s\S]*?\[\/hide\]/g;
 const VIP = /\[vip\][\s\S]*?\[\/vip\]/g;
 
+function replaceBlocks(text: string, rights: BlockRights, hide: string, vip: string): string {
+  let out = text;
+  if (!rights.commented) out = out.replace(HIDE, hide);
+  if (!rights.vip) out = out.replace(VIP, vip);
+  return out;
+}
+
 /**
  * Empties the commenters-only and members-only blocks a reader may not see, keeping the marks so
  * the app still draws its lock: the server, not the app, decides who reads them.
  */
 export function guardBlocks(text: string, rights: BlockRights): string {
-  let out = text;
-  if (!rights.commented) out = out.replace(HIDE, '[hide]评论后可见[/hide]');
-  if (!rights.vip) out = out.replace(VIP, '[vip]会员可见[/vip]');
-  return out;
+  return replaceBlocks(text, rights, '[hide]评论后可见[/hide]', '[vip]会员可见[/vip]');
+}
+
+/**
+ * The part of a body that search may match: without the restricted blocks, so that search never
+ * tells a reader which bodies hide a phrase.
+ */
+export function searchText(text: string): string {
+  return replaceBlocks(text, { commented: false, vip: false }, ' ', ' ');
 }

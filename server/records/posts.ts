@@ -6,6 +6,8 @@ export interface PostRow {
   id: number;
   title: string;
   text: string;
+  /** Kept for search only, never sent. */
+  searchText: string;
   isMd: number;
   images: string;
   authorId: number;
@@ -32,7 +34,7 @@ export function postRecords(scope: ViewerScope, rows: readonly PostRow[]) {
   const marked = scope.matching('SELECT postId AS id FROM post_marks WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
   const commented = scope.matching('SELECT DISTINCT postId AS id FROM post_comments WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
   const followed = scope.followed(rows.map((row) => row.authorId));
-  return rows.map((row) => {
+  return rows.map(({ searchText: _searchText, ...row }) => {
     const userJson = summaryFrom(authors, row.authorId, scope.now);
     return {
       ...row,
