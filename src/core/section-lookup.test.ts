@@ -17,6 +17,8 @@ describe('cachedSection', () => {
   it('follows a rewritten tree and survives a missing or broken one', () => {
     store.setJson(StoreKeys.sectionList, tree('旅行'));
     expect(cachedSection(store, 5)?.name).toBe('旅行');
+    store.setItem(StoreKeys.sectionList, '[null, 7, {"id": 1, "name": "生活", "subList": [null, {"id": 5, "name": "美食"}]}]');
+    expect(cachedSection(store, 5)?.name).toBe('美食');
     store.setItem(StoreKeys.sectionList, '{broken');
     expect(cachedSection(store, 5)).toBeNull();
     store.removeItem(StoreKeys.sectionList);

@@ -14,8 +14,9 @@ export function cachedSection(store: LocalStore, id: unknown): Section | null {
   if (text !== indexedText) {
     indexedText = text;
     index = new Map();
-    for (const top of store.getList<Section>(StoreKeys.sectionList)) {
-      for (const section of [top, ...(Array.isArray(top.subList) ? top.subList : [])]) index.set(toNumber(section.id), section);
+    for (const top of store.getRecords<Section>(StoreKeys.sectionList)) {
+      const children = Array.isArray(top.subList) ? top.subList.filter((child) => typeof child === 'object' && child !== null) : [];
+      for (const section of [top, ...children]) index.set(toNumber(section.id), section);
     }
   }
   return index.get(toNumber(id)) ?? null;

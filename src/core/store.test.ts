@@ -31,6 +31,8 @@ describe('LocalStore JSON', () => {
   it('reads a stored non-list as the empty list', () => {
     expect(memory({ postList: '{"a":1}' }).getList('postList')).toEqual([]);
     expect(memory({ postList: '[1,2]' }).getList('postList')).toEqual([1, 2]);
+    expect(memory({ postList: '[null,1,"x",[2],{"id":3}]' }).getRecords('postList')).toEqual([{ id: 3 }]);
+    expect(memory({ postList: '{"id":3}' }).getRecords('postList')).toEqual([]);
   });
 });
 

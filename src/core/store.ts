@@ -109,6 +109,13 @@ export class LocalStore {
     return Array.isArray(value) ? (value as T[]) : [];
   }
 
+  /** A stored JSON list of records: entries that are not objects (null, numbers, texts, lists) are left out. */
+  getRecords<T extends object>(key: string): T[] {
+    return this.getList<unknown>(key).filter(
+      (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+    );
+  }
+
   setJson(key: string, value: unknown): void {
     this.setItem(key, JSON.stringify(value));
   }
