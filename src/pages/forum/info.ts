@@ -187,7 +187,7 @@ export class ForumInfo extends Screen {
       void this.getRewardLog(id);
       void this.getCommentsList(false);
     }
-    const ads = this.ctx.store.getList<AdItem>(StoreKeys.bannerAds);
+    const ads = this.ctx.store.getRecords<AdItem>(StoreKeys.bannerAds);
     if (ads.length > 0) this.bannerAdsInfo = ads[Math.floor(Math.random() * ads.length)];
   }
 
