@@ -1,7 +1,7 @@
 /**
  * First paint of the Home tab in Chromium at 390 x 844: time from navigation to the first stream
- * entry drawn, with every answer of the server held back 1 s, on a cold cache (first start) and a
- * warm one (the next start), for both front pages.
+ * entry drawn and not covered, with every answer of the server held back 1 s, on a cold cache (first
+ * start) and a warm one (the next start), for both front pages.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,13 +16,17 @@ import { fixed } from './measure';
 const ANSWER_DELAY_MS = 1000;
 const RUNS = 5;
 const ENTRY = '[data-entry="post"], [data-entry="article"]';
+/** What hides the whole tab while it is drawn: the full-screen loading picture and the start-up picture. */
+const COVER = '.home-loading, [data-test="start-overlay"]';
 const CACHE_KEYS = { 1: 'contentsList_0', 2: 'postList' } as const;
 
+// An entry counts once it has a box and nothing covers the tab; the cover going away is a change
+// of the page as well, so the observer sees that moment too.
 const FIRST_ENTRY_WATCH = `
 new MutationObserver(() => {
   if (window.firstEntryMs !== undefined) return;
   const entry = document.querySelector('${ENTRY}');
-  if (entry && entry.getBoundingClientRect().height > 0) window.firstEntryMs = performance.now();
+  if (entry && entry.getBoundingClientRect().height > 0 && !document.querySelector('${COVER}')) window.firstEntryMs = performance.now();
 }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -69,8 +73,8 @@ async function coldAndWarm(browser: Browser, baseUrl: string, cacheKey: string):
     await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
     await route.continue().catch(() => undefined);
   });
-  // Notes the moment (since navigation start) the first stream entry has a box on screen. Given as
-  // text: the bundler's helpers that a function would carry do not exist in the page.
+  // Notes the moment (since navigation start) the first stream entry is on screen, uncovered. Given
+  // as text: the bundler's helpers that a function would carry do not exist in the page.
   await context.addInitScript({ content: FIRST_ENTRY_WATCH });
   const page = await context.newPage();
   const firstEntry = async (): Promise<number> => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDatabase } from '../server/db/database';
 import { SettingsStore } from '../server/settings/store';
 
@@ -44,6 +44,19 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** Scrolls to the end until the end text shows; answers how many entries were shown by then. */
+async function pageToEnd(page: Page, entries: Locator, endText: string): Promise<number> {
+  let shown = await entries.count();
+  const end = page.getByRole('button', { name: endText });
+  for (let round = 0; round < 20 && !(await end.isVisible()); round++) {
+    await scrollToBottom(page);
+    await expect.poll(async () => (await entries.count()) > shown || (await end.isVisible())).toBe(true);
+    shown = await entries.count();
+  }
+  await expect(end).toBeVisible();
+  return shown;
+}
+
 test.afterEach(() => setHomeMode(2));
 
 test('the forum front page lists posts, refreshes on pull-down, pages to its end and opens a post', async ({ page }) => {
@@ -58,33 +71,37 @@ test('the forum front page lists posts, refreshes on pull-down, pages to its end
   await refreshed;
 
   const firstPage = await posts.count();
-  let shown = firstPage;
-  const end = page.getByRole('button', { name: '没有更多数据了' });
-  for (let round = 0; round < 20 && !(await end.isVisible()); round++) {
-    await scrollToBottom(page);
-    await expect.poll(async () => (await posts.count()) > shown || (await end.isVisible())).toBe(true);
-    shown = await posts.count();
-  }
-  await expect(end).toBeVisible();
-  expect(shown).toBeGreaterThan(firstPage);
+  expect(await pageToEnd(page, posts, '没有更多数据了')).toBeGreaterThan(firstPage);
 
   await topFrame(page).evaluate((frame) => frame.scrollTo(0, 0));
   await posts.first().click();
   await expect(page).toHaveURL(/#\/forum\/info\?id=\d+$/);
 });
 
-test('the article front page lists articles by category and opens an article', async ({ page }) => {
+/** A request for page `n` of the article stream (not the swiper or the pinned articles). */
+function isArticleStreamPage(url: string, n: number): boolean {
+  const address = new URL(url);
+  const search = JSON.parse(address.searchParams.get('searchParams') ?? '{}') as Record<string, unknown>;
+  return address.pathname.endsWith('/api/contents/contentsList') && search.istop === 0 && address.searchParams.get('page') === String(n);
+}
+
+test('the article front page lists articles, refreshes on pull-down, pages to its end, lists by category and opens an article', async ({ page }) => {
   setHomeMode(1);
   await open(page);
   const articles = page.locator(ARTICLE);
   await expect(articles.first()).toBeVisible();
   await expect(page.getByRole('button', { name: '推荐', exact: true })).toBeVisible();
 
-  const more = page.waitForRequest((r) => r.url().includes('/api/contents/contentsList') && r.url().includes('page=2'));
+  const refreshed = page.waitForRequest((r) => isArticleStreamPage(r.url(), 1));
+  await pullDown(page);
+  await refreshed;
+
+  const more = page.waitForRequest((r) => isArticleStreamPage(r.url(), 2));
   const before = await articles.count();
   await scrollToBottom(page);
   await more;
   await expect.poll(() => articles.count()).toBeGreaterThan(before);
+  await pageToEnd(page, articles, '—— 到底啦 ——');
 
   const category = page.waitForResponse((r) => r.url().includes('/api/contents/metaContents'));
   await page.getByRole('button', { name: '实用教程', exact: true }).last().click();

@@ -207,7 +207,7 @@ export interface RewardedAds {
 }
 
 export interface Scanner {
-  /** Reads one bar code or QR code with the camera. */
+  /** Reads one bar code or QR code with the camera or from a picture of the album. */
   scan(): Promise<ServiceResult<string>>;
 }
 

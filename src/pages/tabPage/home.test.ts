@@ -170,6 +170,41 @@ describe('creation', () => {
     expect(blocks()).toEqual([false, true, true, true, false, true]);
   });
 
+  it.each([
+    ['cached posts', { [StoreKeys.postList]: JSON.stringify([post(1)]) }, 2, [false, false]],
+    ['cached articles', { [StoreKeys.contentsList(0)]: JSON.stringify([article(1)]) }, 1, [false, false]],
+    ['cached posts while the settings choose articles', { [StoreKeys.postList]: JSON.stringify([post(1)]) }, 1, [false, true]],
+    ['an empty store', {}, 2, [true, true]],
+  ])('covers the stream with the loading picture only while it waits for the network: %s', async (_name, storage, mode, covered) => {
+    // The stream requests never answer: what is drawn is the cache alone.
+    const { home } = create(mode, storage, (p) => {
+      p.http.on(OP.getContentsList, () => new Promise(() => undefined));
+      p.http.on(OP.postList, () => new Promise(() => undefined));
+    });
+    const before = home.loadingPictureOn;
+    await vi.waitFor(() => expect(home.isLoginding).toBe(true));
+    expect([before, home.loadingPictureOn]).toEqual(covered);
+    expect(home.isLoading).toBe(0);
+  });
+
+  it.each([
+    ['a failed SPset', NETWORK_FAILURE],
+    ['another mode', { homeMode: 3 }],
+    ['a missing mode', {}],
+  ])('takes the loading picture away 300 ms after %s and shows the empty state', async (_name, answer) => {
+    const { home } = await start(1, {}, (p) => p.http.on(SP.SPset, answer));
+    expect([home.isLoading, home.loadingPictureOn, home.emptyOn]).toEqual([0, true, true]);
+    vi.advanceTimersByTime(299);
+    expect(home.isLoading).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([home.isLoading, home.loadingPictureOn, home.emptyOn]).toEqual([1, false, true]);
+  });
+
+  it('shows the cached stream, not the empty state, when SPset fails', async () => {
+    const { home } = await start(1, { [StoreKeys.postList]: JSON.stringify([post(1)]) }, (p) => p.http.on(SP.SPset, NETWORK_FAILURE));
+    expect([home.shownMode, home.emptyOn, home.loadingPictureOn]).toEqual([2, false, false]);
+  });
+
   it('keeps the cached lists when the mode loads nothing', async () => {
     const { home } = await start(0, { [StoreKeys.postList]: JSON.stringify([post(1)]) });
     expect(home.postList).toEqual([post(1)]);
@@ -263,6 +298,26 @@ describe('article front page', () => {
     home.loadMore();
     await platform.settle();
     expect(platform.http.requestsTo(OP.getMetaContents).map((r) => r.params.page)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['fails', NETWORK_FAILURE],
+    ['is refused', { code: 0, msg: '无权限', data: null }],
+  ])('leaves a category chosen meanwhile alone when a load more of "推荐" %s', async (_name, answer) => {
+    const { home, platform } = await start(1, { [StoreKeys.contentsList(0)]: JSON.stringify([article(1), article(2)]) }, (p) => {
+      p.http.on(OP.getMetaContents, ok([article(8)]));
+    });
+    home.page = 3;
+    let answerOld!: () => void;
+    platform.http.once(OP.getContentsList, () => new Promise((resolve) => (answerOld = () => resolve(answer))));
+    home.loadMore();
+    home.tabSelect(3, 2);
+    await vi.waitFor(() => expect(home.dataLoad).toBe(true));
+    expect([home.contentsList, home.page]).toEqual([[article(8)], 1]);
+    answerOld();
+    await platform.settle();
+    expect([home.TabCur, home.contentsList, home.page, home.dataLoad]).toEqual([3, [article(8)], 1, true]);
+    expect([home.isLoad, home.moreText, home.submitStatus1]).toEqual([0, '加载更多', false]);
   });
 
   it('counts a reply whose data is not a list as empty', async () => {
@@ -371,6 +426,26 @@ describe('forum front page', () => {
       ['1', 't7'],
       ['2', 't7'],
     ]);
+  });
+
+  it('asks the section tree after a first page of the following list, so that a pull-down under "关注" refreshes it', async () => {
+    const { home, platform } = await start(2, { userinfo: user(), token: 't7' }, (p) => {
+      p.http.on(OP.followPosts, ok([post(4)]));
+    });
+    const treeRequests = () => platform.http.requestsTo(OP.sectionList).filter((r) => !r.params.searchParams).length;
+    home.change(0);
+    await platform.settle();
+    const afterTab = treeRequests();
+    platform.storage.removeItem(StoreKeys.sectionList);
+    platform.http.on(OP.sectionList, (r) => ok(r.params.searchParams ? [] : [{ id: 1, name: '综合', parent: 0 }]));
+    platform.events.emit(TabEvents.onPullDownRefresh, 0);
+    await platform.settle();
+    expect(platform.http.requestsTo(OP.followPosts).map((r) => r.params.page)).toEqual(['1', '1']);
+    expect(treeRequests()).toBe(afterTab + 1);
+    expect(JSON.parse(platform.storage.getItem(StoreKeys.sectionList) ?? '')).toEqual([{ id: 1, name: '综合', parent: 0, subList: [] }]);
+    home.loadMore();
+    await platform.settle();
+    expect(treeRequests()).toBe(afterTab + 1);
   });
 
   it('retries a refused post stream once, then sends the search button to the login screen', async () => {
@@ -504,7 +579,9 @@ describe('scan', () => {
   it.each<[string, string, boolean, string]>([
     ['an article link of this site', 'http://127.0.0.1:8080/archives/12/', false, 'open:contents/info?cid=12'],
     ['another web address', 'https://example.com/page?a=1', false, 'web:https://example.com/page?a=1'],
-    ['an address without scheme', 'example.org', false, 'web:example.org'],
+    ['an address without scheme', 'example.org', false, 'web:http://example.org'],
+    ['an address with user, port and path but no scheme', 'me@Example.org:8080/a', false, 'web:http://me@Example.org:8080/a'],
+    ['an address with another scheme', 'ftp://files.example.org/a', false, 'web:ftp://files.example.org/a'],
     ['a login code while logged in', '{"type":"Scan","key":"k"}', true, 'open:user/scan?text=%7B%22type%22%3A%22Scan%22%2C%22key%22%3A%22k%22%7D'],
     ['a login code while logged out', 'abc123', false, 'toast:请先登录'],
   ])('handles %s', async (_name, text, loggedIn, expected) => {

@@ -113,6 +113,8 @@ export class HomeTabPage extends TabPage {
   isLoad = 0;
   dataLoad = true;
   isLoading = 0;
+  /** True once `SPset` has failed: with nothing cached the tab then shows its empty state. */
+  setFailed = false;
   submitStatus4 = false;
   submitStatus5 = false;
   noLogin = false;
@@ -191,6 +193,9 @@ export class HomeTabPage extends TabPage {
     prepare: (entries) => this.postPage(entries as ForumPost[]),
   });
 
+  /** The front page the cache filled at creation (0 = none): its entries are not covered by the loading picture. */
+  private cachedMode: 0 | 1 | 2 = 0;
+
   /** Busy flag of the article stream. */
   get submitStatus1(): boolean {
     return this.articleStream.busy;
@@ -211,6 +216,16 @@ export class HomeTabPage extends TabPage {
     if (this.isLoginding) return 0;
     if (this.postList.length > 0) return 2;
     return this.contentsList.length > 0 ? 1 : 0;
+  }
+
+  /** The full-screen loading picture covers only content that is still to come from the network. */
+  get loadingPictureOn(): boolean {
+    return this.isLoading === 0 && (this.cachedMode === 0 || this.cachedMode !== this.shownMode);
+  }
+
+  /** Nothing to list: the settings chose no front page, or failed with nothing in the cache. */
+  get emptyOn(): boolean {
+    return this.shownMode === 0 && (this.isLoginding || this.setFailed);
   }
 
   get isArticleMode(): boolean {
@@ -331,7 +346,12 @@ export class HomeTabPage extends TabPage {
 
   private async getSet(): Promise<void> {
     const reply = await this.ctx.protocol.plain<SpSet>(this.ctx.api.SPset());
-    if (!reply) return;
+    if (!reply) {
+      // No list request follows, so nothing else would take the loading picture away.
+      this.setFailed = true;
+      this.showAfterDelay();
+      return;
+    }
     this.homeMode = reply.homeMode;
     this.topStyle = reply.topStyle;
     this.actStyle = reply.actStyle;
@@ -380,6 +400,8 @@ export class HomeTabPage extends TabPage {
       void this.getPostSwiper();
       if (this.current === FOLLOW_TAB) void this.getFollowList(false);
       else void this.getPostList(false);
+    } else {
+      this.showAfterDelay();
     }
   }
 
@@ -403,20 +425,21 @@ export class HomeTabPage extends TabPage {
     if (store.has(StoreKeys.contentsList(0))) this.contentsList = store.getList(StoreKeys.contentsList(0));
     if (store.has(StoreKeys.topContents)) this.topContents = store.getList(StoreKeys.topContents);
     if (store.has(StoreKeys.Topic)) this.Topic = store.getList(StoreKeys.Topic);
+    this.cachedMode = this.shownMode;
   }
 
   // ---- streams ----
 
   private async getContentsList(more: boolean): Promise<void> {
     const result = await this.runPage(this.articleStream, more, this.contentsList, (items) => (this.contentsList = items));
-    if (result.status !== 'busy') this.dataLoad = true;
+    if (result.status !== 'busy' && !more) this.dataLoad = true;
   }
 
   private async getMetaContents(more: boolean): Promise<void> {
     const mid = this.TabCur;
     const result = await this.runPage(this.categoryStream, more, this.contentsList, (items) => (this.contentsList = items));
     if (result.status === 'loaded') this.ctx.store.setJson(StoreKeys.contentsList(mid), this.contentsList);
-    this.dataLoad = true;
+    if (!more) this.dataLoad = true;
   }
 
   private async getPostList(more: boolean): Promise<void> {
@@ -427,7 +450,10 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getFollowList(more: boolean): Promise<void> {
-    this.afterPostPage(await this.runPage(this.followStream, more, this.postList, (items) => (this.postList = items)));
+    const result = await this.runPage(this.followStream, more, this.postList, (items) => (this.postList = items));
+    this.afterPostPage(result);
+    // A pull-down under "关注" refreshes the section tree too.
+    if (!more && (result.status === 'loaded' || result.status === 'empty')) void this.getSectionTree();
   }
 
   private afterPostPage(result: PageResult<PostEntry>): void {
@@ -440,7 +466,9 @@ export class HomeTabPage extends TabPage {
   /**
    * Loads a page of `list` for the stream on screen: the list starts from what the tab shows (the
    * cache at first, or another list that shares the field), and the merged entries and the paging
-   * state come back to the tab when the answer arrives.
+   * state come back to the tab when the answer arrives. A page that changes nothing (failed, refused,
+   * or a next page that came back empty) leaves the list and `page` alone: another tab may have been
+   * chosen meanwhile.
    */
   private async runPage<T>(
     list: PagedList<T>,
@@ -455,9 +483,11 @@ export class HomeTabPage extends TabPage {
     const result = await (more ? list.loadMore() : list.refresh());
     if (result.status === 'busy') return result;
     this.isLoad = 0;
+    this.moreText = list.moreText;
+    const changed = result.status === 'loaded' || (result.status === 'empty' && !more);
+    if (!changed) return result;
     show(list.items);
     this.page = list.page;
-    this.moreText = list.moreText;
     return result;
   }
 

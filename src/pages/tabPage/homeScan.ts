@@ -8,6 +8,8 @@
 const WEB_ADDRESS =
   /^(?:(?:https?|ftp|rtsp|mms):\/\/)?(?:[0-9a-z_!~*'().&=+$%-]+(?::[0-9a-z_!~*'().&=+$%-]*)?@)?(?:(?:\d{1,3}\.){3}\d{1,3}|(?:[0-9a-z_!~*'()-]+\.)*(?:[0-9a-z][0-9a-z-]{0,61})?[0-9a-z]\.[a-z]{2,6})(?::\d{1,4})?(?:\/\S*)?$/;
 
+const SCHEME = /^[a-z]+:\/\//i;
+
 export function isWebAddress(text: string): boolean {
   return WEB_ADDRESS.test(text.toLowerCase());
 }
@@ -24,7 +26,8 @@ export type ScanTarget =
 export function scanTarget(text: string, linkRule: string): ScanTarget {
   if (!isWebAddress(text)) return { kind: 'login', text };
   const parts = linkRule.split('{cid}');
-  if (!text.includes(parts[0])) return { kind: 'web', url: text };
+  // The web view opens only http(s): an address without a scheme gets one.
+  if (!text.includes(parts[0])) return { kind: 'web', url: SCHEME.test(text) ? text : `http://${text}` };
   let cid = text;
   for (const part of parts) {
     if (part !== '') cid = cid.replace(part, '');

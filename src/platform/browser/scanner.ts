@@ -1,39 +1,23 @@
 import type { Scanner, ServiceResult } from '../types';
 import { unavailable } from '../unavailable';
+import { createCodeReader, readPicture, type CodeReader } from './codeReader';
 import type { PageControl } from './pageControl';
-
-/** The browser's own detector (Chromium on Android): reads bar codes as well as QR codes. */
-interface BarcodeDetectorLike {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
-}
-type BarcodeDetectorClass = new () => BarcodeDetectorLike;
-type Reader = (video: HTMLVideoElement) => Promise<string | null>;
 
 const CANCELLED: ServiceResult<string> = { ok: false, errMsg: 'scanCode:fail cancel' };
 /** Frames are scaled down to this width before jsQR looks at them. */
 const FRAME_WIDTH = 640;
+const NO_CAMERA_TEXT = '无法使用相机，可从相册选择图片';
+const NOTHING_READ_TEXT = '图片中未识别到二维码';
 
-async function createReader(): Promise<Reader> {
-  const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-  if (Detector) {
-    const detector = new Detector();
-    return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
-  }
-  const { default: jsQR } = await import('jsqr');
-  const canvas = document.createElement('canvas');
-  const g = canvas.getContext('2d', { willReadFrequently: true });
-  return async (video) => {
-    if (!g || video.videoWidth === 0) return null;
-    const scale = Math.min(1, FRAME_WIDTH / video.videoWidth);
-    canvas.width = Math.round(video.videoWidth * scale);
-    canvas.height = Math.round(video.videoHeight * scale);
-    g.drawImage(video, 0, 0, canvas.width, canvas.height);
-    const frame = g.getImageData(0, 0, canvas.width, canvas.height);
-    return jsQR(frame.data, frame.width, frame.height)?.data ?? null;
-  };
+interface Overlay {
+  root: HTMLDivElement;
+  video: HTMLVideoElement;
+  close: HTMLButtonElement;
+  picture: HTMLInputElement;
+  hint: HTMLParagraphElement;
 }
 
-function buildOverlay(): { root: HTMLDivElement; video: HTMLVideoElement; close: HTMLButtonElement } {
+function buildOverlay(): Overlay {
   const root = document.createElement('div');
   root.className = 'scanner';
   const video = root.appendChild(document.createElement('video'));
@@ -46,31 +30,51 @@ function buildOverlay(): { root: HTMLDivElement; video: HTMLVideoElement; close:
   close.type = 'button';
   close.textContent = '×';
   close.setAttribute('aria-label', '关闭');
-  return { root, video, close };
+  const hint = root.appendChild(document.createElement('p'));
+  hint.className = 'scanner__hint';
+  // A label opens its file input natively, so the album needs no script to open.
+  const album = root.appendChild(document.createElement('label'));
+  album.className = 'scanner__album';
+  album.textContent = '相册';
+  const picture = album.appendChild(document.createElement('input'));
+  picture.type = 'file';
+  picture.accept = 'image/*';
+  picture.hidden = true;
+  return { root, video, close, picture, hint };
 }
 
-/** Scans with the camera in a full-screen overlay; jsQR is loaded only when the browser has no detector. */
+/** The back camera, or null when the browser has none or may not use it. */
+async function openCamera(): Promise<MediaStream | null> {
+  if (!navigator.mediaDevices?.getUserMedia) return null;
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Scans with the camera in a full-screen overlay, or from a picture of the album: without camera
+ * access the album still reads a code.
+ */
 export function createBrowserScanner(pages: PageControl): Scanner {
   return {
     async scan() {
-      if (!navigator.mediaDevices?.getUserMedia) return unavailable('scanCode');
-      let read: Reader;
+      let read: CodeReader;
       try {
-        read = await createReader();
+        read = await createCodeReader(FRAME_WIDTH);
       } catch {
         return unavailable('scanCode');
       }
-      let stream: MediaStream;
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-      } catch (error) {
-        const denied = error instanceof DOMException && error.name === 'NotAllowedError';
-        return { ok: false, errMsg: `scanCode:fail ${denied ? 'permission denied' : 'camera unavailable'}` };
-      }
-      const { root, video, close } = buildOverlay();
+      const camera = await openCamera();
+      const { root, video, close, picture, hint } = buildOverlay();
       document.body.appendChild(root);
-      video.srcObject = stream;
-      void video.play().catch(() => undefined);
+      if (camera) {
+        video.srcObject = camera;
+        void video.play().catch(() => undefined);
+      } else {
+        hint.textContent = NO_CAMERA_TEXT;
+      }
 
       return new Promise<ServiceResult<string>>((resolve) => {
         let done = false;
@@ -78,19 +82,28 @@ export function createBrowserScanner(pages: PageControl): Scanner {
           if (done) return;
           done = true;
           removeBackHandler();
-          for (const track of stream.getTracks()) track.stop();
+          for (const track of camera?.getTracks() ?? []) track.stop();
           root.remove();
           resolve(result);
         };
         const removeBackHandler = pages.addBackHandler(() => finish(CANCELLED));
         close.addEventListener('click', () => finish(CANCELLED));
+        picture.addEventListener('change', async () => {
+          const file = picture.files?.[0];
+          // The same picture may be chosen again after a miss.
+          picture.value = '';
+          if (!file) return;
+          const value = await readPicture(file).catch(() => null);
+          if (value !== null) finish({ ok: true, value });
+          else hint.textContent = NOTHING_READ_TEXT;
+        });
         const look = async (): Promise<void> => {
           if (done) return;
-          const value = video.readyState >= 2 ? await read(video).catch(() => null) : null;
+          const value = video.readyState >= 2 ? await read(video, video.videoWidth, video.videoHeight).catch(() => null) : null;
           if (value !== null) finish({ ok: true, value });
           else requestAnimationFrame(() => void look());
         };
-        void look();
+        if (camera) void look();
       });
     },
   };
