@@ -124,6 +124,22 @@ describe('creation', () => {
     expect(home.isLoading).toBe(1);
   });
 
+  it('leaves out cached entries that are not records', () => {
+    const junk = (entry: object) => JSON.stringify([null, 1, 'x', [2], entry]);
+    const { home } = create(2, {
+      [StoreKeys.postList]: junk(post(5)),
+      [StoreKeys.contentsList(0)]: junk(article(1)),
+      [StoreKeys.metaList]: junk({ mid: 0, name: '推荐', parent: 0 }),
+      [StoreKeys.swiperList]: junk({ url: '/b.png', zt: 'https://b' }),
+      [StoreKeys.pushAds]: junk(ads[0]),
+    });
+    expect(home.postList).toEqual([post(5)]);
+    expect(home.contentsList).toEqual([article(1)]);
+    expect(home.metaList).toEqual([{ mid: 0, name: '推荐', parent: 0 }]);
+    expect(home.swiperList).toEqual([{ url: '/b.png', zt: 'https://b' }]);
+    expect(home.pushAds).toEqual(ads);
+  });
+
   it('takes the settings answers and stores them', async () => {
     const { platform, home } = await start(1, {}, (p) => {
       p.http.on(SP.SPiconimg, { b: { name: '二' }, a: { name: '一' } });

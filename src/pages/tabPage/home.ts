@@ -272,8 +272,8 @@ export class HomeTabPage extends TabPage {
     this.readUser();
     void registerClientId(this.ctx);
     const { store } = this.ctx;
-    this.pushAds = store.getList<AdItem>(StoreKeys.pushAds);
-    this.bannerAds = store.getList<AdItem>(StoreKeys.bannerAds);
+    this.pushAds = store.getRecords<AdItem>(StoreKeys.pushAds);
+    this.bannerAds = store.getRecords<AdItem>(StoreKeys.bannerAds);
     this.bannerAdsInfo = this.bannerAds.length > 0 ? this.bannerAds[Math.floor(Math.random() * this.bannerAds.length)] : null;
     for (const kind of [0, 1, 2] as const) void this.getAdsList(kind);
     this.setSwiperBgcolor();
@@ -410,21 +410,21 @@ export class HomeTabPage extends TabPage {
   private fillFromCache(): void {
     const { store } = this.ctx;
     if (store.has(StoreKeys.tabCurTab)) this.tabCurTab = store.getText(StoreKeys.tabCurTab);
-    if (store.has(StoreKeys.swiperList2)) this.swiperList2 = store.getList(StoreKeys.swiperList2);
+    if (store.has(StoreKeys.swiperList2)) this.swiperList2 = store.getRecords(StoreKeys.swiperList2);
     if (store.has(StoreKeys.swiperList)) {
-      this.swiperList = store.getList(StoreKeys.swiperList);
+      this.swiperList = store.getRecords(StoreKeys.swiperList);
       this.showAfterDelay();
     }
     if (store.has(StoreKeys.identifyCompany)) this.identifyCompany = store.getNumber(StoreKeys.identifyCompany);
     else void this.getIdentifyStatus();
-    if (store.has(StoreKeys.iconimg)) this.iconimg = store.getList(StoreKeys.iconimg);
+    if (store.has(StoreKeys.iconimg)) this.iconimg = store.getRecords(StoreKeys.iconimg);
     if (store.has(StoreKeys.noticeList)) this.noticeList = store.getText(StoreKeys.noticeList);
-    if (store.has(StoreKeys.recommendSectionList)) this.recommendSectionList = store.getList(StoreKeys.recommendSectionList);
-    if (store.has(StoreKeys.postList)) this.postList = store.getList(StoreKeys.postList);
-    if (store.has(StoreKeys.metaList)) this.metaList = store.getList(StoreKeys.metaList);
-    if (store.has(StoreKeys.contentsList(0))) this.contentsList = store.getList(StoreKeys.contentsList(0));
-    if (store.has(StoreKeys.topContents)) this.topContents = store.getList(StoreKeys.topContents);
-    if (store.has(StoreKeys.Topic)) this.Topic = store.getList(StoreKeys.Topic);
+    if (store.has(StoreKeys.recommendSectionList)) this.recommendSectionList = store.getRecords(StoreKeys.recommendSectionList);
+    if (store.has(StoreKeys.postList)) this.postList = store.getRecords(StoreKeys.postList);
+    if (store.has(StoreKeys.metaList)) this.metaList = store.getRecords(StoreKeys.metaList);
+    if (store.has(StoreKeys.contentsList(0))) this.contentsList = store.getRecords(StoreKeys.contentsList(0));
+    if (store.has(StoreKeys.topContents)) this.topContents = store.getRecords(StoreKeys.topContents);
+    if (store.has(StoreKeys.Topic)) this.Topic = store.getRecords(StoreKeys.Topic);
     this.cachedMode = this.shownMode;
   }
 
@@ -497,7 +497,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private storedAds(): AdItem[] {
-    return this.ctx.store.getList<AdItem>(StoreKeys.pushAds);
+    return this.ctx.store.getRecords<AdItem>(StoreKeys.pushAds);
   }
 
   /** Posts marked as posts, with an ad mixed in for readers who are not VIP. */
