@@ -1,6 +1,6 @@
 /** The pre- and post-processing around the expansion for the two kinds of body. */
 import { same } from '../core/format';
-import { markExpand, shopMarkExpand } from './expand';
+import { markdownExpand, markExpand, shopMarkExpand } from './expand';
 import type { ExpandContext } from './types';
 
 type Expand = (text: string) => string;
@@ -24,7 +24,7 @@ function quillWith(text: string, expand: Expand): string {
 
 /** A Markdown body, ready for the Markdown conversion of the rich-text view. */
 export function markHtml(text: string, ctx: ExpandContext): string {
-  return markdownWith(text, (t) => markExpand(t, ctx));
+  return markdownWith(text, (t) => markdownExpand(t, ctx));
 }
 
 /** An HTML body, and all paid item content whatever its kind. */

@@ -2,15 +2,25 @@ import { linkAddresses } from './autolink';
 import { expandHide, expandVip } from './blocks';
 import { replaceEmoji } from './emoji';
 import { expandMedia } from './placeholders';
-import type { ExpandContext } from './types';
+import type { BodyKind, ExpandContext } from './types';
 
-/** The expansion of article, post and paid-content bodies: every pass, read from the screen's context at each call. */
-export function markExpand(text: string, ctx: ExpandContext): string {
+/** Every pass, read from the screen's context at each call. */
+function expandAll(text: string, ctx: ExpandContext, kind: BodyKind): string {
   let out = expandMedia(text);
-  out = expandHide(out, ctx.isComment);
-  out = expandVip(out, ctx.isvip);
+  out = expandHide(out, ctx.isComment, kind);
+  out = expandVip(out, ctx.isvip, kind);
   out = replaceEmoji(out, ctx.emoji);
   return linkAddresses(out);
+}
+
+/** The expansion of HTML article and post bodies and of all paid content. */
+export function markExpand(text: string, ctx: ExpandContext): string {
+  return expandAll(text, ctx, 'html');
+}
+
+/** The same expansion for Markdown bodies, whose opened blocks are converted as Markdown too. */
+export function markdownExpand(text: string, ctx: ExpandContext): string {
+  return expandAll(text, ctx, 'markdown');
 }
 
 /** The shop item body's expansion: media and addresses only, so its "[hide]" and "[vip]" marks stay as typed. */

@@ -50,6 +50,7 @@ export const HOSTILE_BODIES: [label: string, body: string, markdown: boolean, un
   ['a video placeholder with javascript: addresses', `<img alt="src=javascript:${RUN}|poster=javascript:${RUN}|type=video">`, false, 'inert'],
   ['a download card to javascript:', `<img alt="src=javascript:${RUN}|poster=x|pw=无|name=a.zip|type=file">`, false, 'runs'],
   ['a script in an opened block', `[hide]<script>${RUN}</script>[/hide][vip]<img src="x" onerror="${RUN}">[/vip]`, false, 'runs'],
+  ['a script and a handler in the opened blocks of a Markdown body', `[hide]<script>${RUN}</script>[/hide][vip]- <img src="x" onerror="${RUN}">[/vip]`, true, 'runs'],
   ['a Markdown link to javascript:', `[点](javascript:${RUN})`, true, 'inert'],
   ['raw HTML in Markdown', `# 标题\n\n<img src="x" onerror="${RUN}">\n\n<script>${RUN}</script>`, true, 'runs'],
   ['an escaped tag in Markdown released by an emoji code', `&lt;svg onload="${RUN}"&gt;[阿鲁03]`, true, 'inert'],

@@ -14,6 +14,9 @@ export interface ExpandContext {
   emoji: readonly EmojiEntry[];
 }
 
+/** The kind of body an expansion is for. */
+export type BodyKind = 'html' | 'markdown';
+
 /** The public address patterns of articles, shop items and forum posts. */
 export interface LinkRules {
   /** Holds "{cid}" (and possibly "{category}"). */
