@@ -107,6 +107,24 @@ describe('opening', () => {
     expect([screen.currencyName, screen.dsof, screen.shareof]).toEqual(['积分', 1, 1]);
   });
 
+  it('expands the members-only blocks again when the VIP state arrives after the post', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { platform, screen } = setUp(loggedIn(), (p) => {
+      p.http.on(OP.userStatus, () => gate.then(() => ok({ isvip: 1, experience: 50 })));
+      p.http.on(OP.postInfoForum, ok(post({ text: '正文[vip]会员内容[/vip]' })));
+    });
+    screen.onLoad({ id: '9' });
+    screen.onShow();
+    for (let turn = 0; turn < 50 && screen.title === ''; turn++) await Promise.resolve();
+    expect(screen.html).toContain('该内容仅会员可查看！');
+    release();
+    await platform.settle();
+    expect(screen.isvip).toBe(1);
+    expect(screen.html).toContain('会员内容');
+    expect(screen.html).not.toContain('该内容仅会员可查看！');
+  });
+
   it('logged out: no has-commented check and the level asked for uid 0', async () => {
     const { platform } = await open();
     expect(search(platform)).toEqual([{ forumid: 9 }]);

@@ -111,6 +111,8 @@ export class ForumInfo extends Screen {
   /** Known once `userPurview` has answered with code 1. */
   private purviewEntries: PurviewEntry[] | null = null;
   private postArrived = false;
+  /** The body as the server sent it, kept to expand again when the viewer's VIP state arrives later. */
+  private postText = '';
 
   readonly comments = new PagedList<PostComment>(this.ctx, {
     fetch: (page) => this.fetchComments(page),
@@ -237,8 +239,12 @@ export class ForumInfo extends Screen {
     if (result.status === 'invalid') {
       clearSession(this.ctx.store);
     } else if (result.status === 'valid' || result.status === 'other') {
-      this.isvip = toNumber(result.data.isvip);
+      const isvip = toNumber(result.data.isvip);
       this.experience = toNumber(result.data.experience);
+      if (isvip === this.isvip) return;
+      this.isvip = isvip;
+      // The post may have come first: its members-only blocks were expanded with the old value.
+      if (this.postArrived) this.html = this.prepareBody(this.postText, this.isMd);
     }
   }
 
@@ -303,7 +309,8 @@ export class ForumInfo extends Screen {
     this.views = toNumber(post.views);
     this.status = toNumber(post.status);
     this.images = Array.isArray(post.images) ? post.images : [];
-    this.html = this.prepareBody(post.text ?? '', post.isMd);
+    this.postText = post.text ?? '';
+    this.html = this.prepareBody(this.postText, post.isMd);
     this.sid = toNumber(post.sid);
     void this.getShop(this.sid);
     this.authorId = toNumber(post.authorId);
