@@ -1,4 +1,4 @@
-import type { PostRight } from '../../src/core/purview';
+import type { PostRight } from '../../src/features/moderation/purview';
 import type { Call } from '../http/call';
 import { done } from '../http/envelope';
 import type { Area, Operation } from '../http/routes';

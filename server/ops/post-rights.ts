@@ -1,4 +1,4 @@
-import { MANAGER_PURVIEW, POST_RIGHTS, type PostRight } from '../../src/core/purview';
+import { MANAGER_PURVIEW, POST_RIGHTS, type PostRight } from '../../src/features/moderation/purview';
 import type { Database } from '../db/database';
 import { Refusal } from '../http/envelope';
 import { isManager, type UserRow } from '../records/users';

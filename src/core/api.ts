@@ -1,14 +1,6 @@
 import { apiConfigFromEnv, type ApiConfig } from './api-config';
 import { toNumber } from './format';
-import {
-  KAPTCHA_PATH,
-  NOTIFY_PATHS,
-  OPERATION_PATHS,
-  SETTINGS_PATHS,
-  type NotifyName,
-  type OperationName,
-  type SettingsName,
-} from './paths';
+import { KAPTCHA_PATH, NOTIFY_PATHS, OPERATION_PATHS, SETTINGS_PATHS, type NotifyName, type OperationName, type SettingsName } from './paths';
 
 export type { ApiConfig } from './api-config';
 

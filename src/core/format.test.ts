@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  absoluteDate,
-  chatListTime,
-  cutIntro,
-  cutText,
-  cutTextMe,
-  displayName,
-  formatCount,
-  formatNumber,
-  formatNumberOrZero,
-  getLocal,
-  relativeTimeA,
-  removeCurlyQuotes,
-  replaceSpecialChar,
-  same,
-  unreadBadge,
-  vipBadge,
-} from './format';
+import { absoluteDate, chatListTime, cutIntro, cutText, cutTextMe, displayName, formatCount, formatNumber, formatNumberOrZero, getLocal, relativeTimeA, removeCurlyQuotes, replaceSpecialChar, same, unreadBadge, vipBadge } from './format';
 
 /** Unix seconds of a local wall-clock time, so expectations hold in any timezone. */
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;

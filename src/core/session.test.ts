@@ -2,19 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform } from '../platform/memory';
 import { createAppContext, type AppContext } from './context';
 import { OPERATION_PATHS as OP } from './paths';
-import {
-  checkSession,
-  clearSession,
-  hasPlugin,
-  isLoggedIn,
-  mergeUserInfo,
-  registerClientId,
-  requireToken,
-  requireUser,
-  startSession,
-  userToken,
-  type UserInfo,
-} from './session';
+import { checkSession, clearSession, hasPlugin, isLoggedIn, mergeUserInfo, registerClientId, requireToken, requireUser, startSession, userToken } from './session';
+import type { UserInfo } from '../contract/records';
 
 let platform: MemoryPlatform;
 let ctx: AppContext;

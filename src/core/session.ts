@@ -3,45 +3,7 @@ import type { AppContext } from './context';
 import { same } from './format';
 import { NETWORK_FAILURE_TEXT } from './protocol';
 import { StoreKeys, type LocalStore } from './store';
-
-type Num = number | string;
-
-/** The logged-in user: the `data` of a login reply, stored whole under "userinfo". */
-export interface UserInfo {
-  uid: Num;
-  /** Session token, sent as the `token` parameter. */
-  token?: string;
-  name: string;
-  screenName?: string;
-  avatar?: string;
-  /** Above 0 while a VIP membership is active. */
-  isvip?: Num;
-  /** 1 = permanent membership, otherwise its end in Unix seconds. */
-  vip?: Num;
-  /** "administrator" and "editor" get the management tools. */
-  group?: string;
-  customize?: string;
-  lv?: Num;
-  experience?: Num;
-  introduce?: string;
-  [field: string]: unknown;
-}
-
-/** The `data` of a `userStatus` reply; every field is optional. */
-export interface UserStatusData {
-  uid?: Num;
-  avatar?: string;
-  isvip?: Num;
-  vip?: Num;
-  experience?: Num;
-  lv?: Num;
-  customize?: string;
-  introduce?: string;
-  group?: string;
-  assets?: Num;
-  points?: Num;
-  [field: string]: unknown;
-}
+import type { UserInfo, UserStatusData } from '../contract/records';
 
 export const PLUGINS = {
   avatarFrame: 'Vesmor_AvatarFrame',

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../core/protocol';
-import type { Article } from '../../core/records';
+import type { Article } from '../../contract/records';
 import { userToken } from '../../core/session';
 import type { Query } from '../../platform/types';
 import { ListScreen } from '../common/listScreen';

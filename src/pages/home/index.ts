@@ -1,12 +1,12 @@
-import { openAd } from '../../core/ads';
+import { openAd } from '../../features/ads/ads';
 import { emitTab, TabEvents, type TabIndex } from '../../core/events';
 import { same, toNumber, unreadBadge } from '../../core/format';
 import { goSetting, requestPermissions, showTC } from '../../core/permission-explanation';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
-import type { AdItem, StartPicture } from '../../core/records';
+import type { AdItem, StartPicture } from '../../contract/records';
 import { Screen } from '../../core/screen';
 import { getUserInfo, requireToken, userToken } from '../../core/session';
-import type { SpGonggao, SpSet, UpdateInfo } from '../../core/settings';
+import type { SpGonggao, SpSet, UpdateInfo } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import type { TabPage } from '../../core/tab-page';
 import type { Query } from '../../platform/types';

@@ -1,6 +1,6 @@
 import type { Outcome } from '../../core/protocol';
-import type { ShopItem } from '../../core/records';
-import type { SpSet } from '../../core/settings';
+import type { ShopItem } from '../../contract/records';
+import type { SpSet } from '../../contract/settings';
 import type { Query } from '../../platform/types';
 import { ListScreen } from '../common/listScreen';
 

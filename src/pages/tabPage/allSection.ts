@@ -1,5 +1,6 @@
 import type { Outcome } from '../../core/protocol';
-import { buildSectionTree, type Section } from '../../core/records';
+import { buildSectionTree } from '../../features/forum/sections';
+import type { Section } from '../../contract/records';
 import { userToken } from '../../core/session';
 import { ListScreen } from '../common/listScreen';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { isMixedAd } from '../../core/ads';
+import { isMixedAd } from '../../features/ads/ads';
 import { createAppContext } from '../../core/context';
 import { TabEvents } from '../../core/events';
 import { OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';

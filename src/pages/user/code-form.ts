@@ -1,7 +1,8 @@
 import type { Outcome, Params } from '../../core/protocol';
 import type { Query } from '../../platform/types';
 import { Screen } from '../../core/screen';
-import { startSession, registerClientId, type UserInfo } from '../../core/session';
+import { startSession, registerClientId } from '../../core/session';
+import type { UserInfo } from '../../contract/records';
 import { fetchAppInfo, type AppInfo } from './app-info';
 
 /** Seconds before another code may be requested. */

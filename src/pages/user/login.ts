@@ -1,7 +1,8 @@
 import { toNumber } from '../../core/format';
 import type { Outcome } from '../../core/protocol';
-import { getUserInfo, type UserInfo } from '../../core/session';
-import type { SpQqlogin, SpSet } from '../../core/settings';
+import { getUserInfo } from '../../core/session';
+import type { UserInfo } from '../../contract/records';
+import type { SpQqlogin, SpSet } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import type { SocialProvider } from '../../platform/types';
 import { CodeFormScreen } from './code-form';

@@ -1,6 +1,6 @@
-import { toNumber } from './format';
-import type { Section } from './records';
-import { StoreKeys, type LocalStore } from './store';
+import { same, toNumber } from '../../core/format';
+import type { Section } from '../../contract/records';
+import { StoreKeys, type LocalStore } from '../../core/store';
 
 let indexedText: string | null = null;
 let index = new Map<number, Section>();
@@ -20,4 +20,18 @@ export function cachedSection(store: LocalStore, id: unknown): Section | null {
     }
   }
   return index.get(toNumber(id)) ?? null;
+}
+
+/**
+ * Two-level section tree from a flat reply, in reply order: top-level entries (`parent` 0) with their
+ * children in `subList`. Entries whose parent is missing from the reply or is itself a child are dropped.
+ */
+export function buildSectionTree(sections: readonly Section[]): Section[] {
+  const list = Array.isArray(sections) ? sections : [];
+  const tops = list.filter((s) => same(s.parent, 0)).map((s) => ({ ...s, subList: [] as Section[] }));
+  for (const s of list) {
+    if (same(s.parent, 0)) continue;
+    tops.find((top) => same(top.id, s.parent))?.subList.push(s);
+  }
+  return tops;
 }

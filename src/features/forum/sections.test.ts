@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
-import { cachedSection } from './section-lookup';
-import { LocalStore, StoreKeys } from './store';
+import { createMemoryPlatform } from '../../platform/memory';
+import { cachedSection } from './sections';
+import { LocalStore, StoreKeys } from '../../core/store';
 
 describe('cachedSection', () => {
   const store = new LocalStore(createMemoryPlatform().storage);

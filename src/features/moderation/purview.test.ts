@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, NETWORK_FAILURE, type HttpAnswer } from '../platform/memory';
-import { createAppContext } from './context';
-import { OPERATION_PATHS as OP } from './paths';
-import { requestPurview, viewerPurview, type PurviewEntry } from './purview';
-import type { UserInfo } from './session';
+import { createMemoryPlatform, NETWORK_FAILURE, type HttpAnswer } from '../../platform/memory';
+import { createAppContext } from '../../core/context';
+import { OPERATION_PATHS as OP } from '../../core/paths';
+import { requestPurview, viewerPurview } from './purview';
+import type { PurviewEntry } from '../../contract/records';
+import type { UserInfo } from '../../contract/records';
 
 const entries: PurviewEntry[] = [
   { sectionId: 3, purview: 1 },

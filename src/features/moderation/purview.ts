@@ -2,17 +2,9 @@
  * Moderator levels of a section and the rule that gives a viewer his level. The level only chooses
  * which management entries a screen offers; the server checks every action again.
  */
-import type { AppContext } from './context';
-import { same, toNumber } from './format';
-import type { UserInfo } from './session';
-
-/** One entry of the `userPurview` reply. */
-export interface PurviewEntry {
-  sectionId: number | string;
-  /** Moderator level 1..5. */
-  purview: number | string;
-  [field: string]: unknown;
-}
+import type { AppContext } from '../../core/context';
+import { same, toNumber } from '../../core/format';
+import type { PurviewEntry, UserInfo } from '../../contract/records';
 
 /** Names of the moderator levels 1..5, by level. */
 export const PURVIEW_NAMES: Readonly<Record<number, string>> = {

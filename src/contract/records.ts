@@ -2,7 +2,6 @@
  * Records the server returns for posts, sections, articles and shop items, read by many screens.
  * Numbers may arrive as text; compare them with `same` from format.ts.
  */
-import { same } from './format';
 
 type Num = number | string;
 
@@ -147,28 +146,77 @@ export interface StartPicture extends AdItem {
   localUrl: string;
 }
 
-/**
- * Two-level section tree from a flat reply, in reply order: top-level entries (`parent` 0) with their
- * children in `subList`. Entries whose parent is missing from the reply or is itself a child are dropped.
- */
-export function buildSectionTree(sections: readonly Section[]): Section[] {
-  const list = Array.isArray(sections) ? sections : [];
-  const tops = list.filter((s) => same(s.parent, 0)).map((s) => ({ ...s, subList: [] as Section[] }));
-  for (const s of list) {
-    if (same(s.parent, 0)) continue;
-    tops.find((top) => same(top.id, s.parent))?.subList.push(s);
-  }
-  return tops;
+/** One comment of `postCommentList`. */
+export interface PostComment {
+  id: Num;
+  /** May hold emoji codes of the emoji pack. */
+  text: string;
+  /** Unix seconds. */
+  created: Num;
+  /** 0 = awaiting review, 1 = published. */
+  status?: Num;
+  userJson?: UserSummary;
+  /** The commented post. */
+  postJson?: { id: Num; title: string };
+  /** The comment answered, when this one is a reply. */
+  parentJson?: { id: Num; text: string; userJson?: UserSummary } | null;
+  /** Set by the client: the commenter's avatar as a background. */
+  style?: string;
+  [field: string]: unknown;
 }
 
-/**
- * A copy of the article with every custom field whose name is listed promoted to a property of that
- * name, in list order (a later entry of the same name wins).
- */
-export function mergeCustomFields<A extends Article>(article: A, names: readonly string[]): A {
-  const merged: Record<string, unknown> = { ...article };
-  for (const field of Array.isArray(article.fields) ? article.fields : []) {
-    if (field && names.includes(field.name)) merged[field.name] = field.strValue;
-  }
-  return merged as A;
+/** One entry of a post's tip log (`postRewardList`). */
+export interface PostTip {
+  /** Amount in the site currency. */
+  num: Num;
+  text?: string;
+  isvip?: Num;
+  vip?: Num;
+  userJson?: UserSummary;
+  [field: string]: unknown;
+}
+
+/** The logged-in user: the `data` of a login reply, stored whole under "userinfo". */
+export interface UserInfo {
+  uid: Num;
+  /** Session token, sent as the `token` parameter. */
+  token?: string;
+  name: string;
+  screenName?: string;
+  avatar?: string;
+  /** Above 0 while a VIP membership is active. */
+  isvip?: Num;
+  /** 1 = permanent membership, otherwise its end in Unix seconds. */
+  vip?: Num;
+  /** "administrator" and "editor" get the management tools. */
+  group?: string;
+  customize?: string;
+  lv?: Num;
+  experience?: Num;
+  introduce?: string;
+  [field: string]: unknown;
+}
+
+/** The `data` of a `userStatus` reply; every field is optional. */
+export interface UserStatusData {
+  uid?: Num;
+  avatar?: string;
+  isvip?: Num;
+  vip?: Num;
+  experience?: Num;
+  lv?: Num;
+  customize?: string;
+  introduce?: string;
+  group?: string;
+  assets?: Num;
+  points?: Num;
+  [field: string]: unknown;
+}
+
+/** One entry of the `userPurview` reply. */
+export interface PurviewEntry {
+  sectionId: number | string;
+  /** Moderator level 1..5. */
+  purview: number | string;
+  [field: string]: unknown;
 }

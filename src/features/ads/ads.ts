@@ -1,6 +1,6 @@
-import type { AppContext } from './context';
-import { same } from './format';
-import type { AdItem } from './records';
+import type { AppContext } from '../../core/context';
+import { same } from '../../core/format';
+import type { AdItem } from '../../contract/records';
 
 /** An advertisement as it sits in a content list. */
 export type MixedAd = AdItem & { isAds: 1 };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform } from '../../platform/memory';
 import { isMixedAd, mixAd, openAd } from './ads';
-import { createAppContext } from './context';
-import type { AdItem } from './records';
+import { createAppContext } from '../../core/context';
+import type { AdItem } from '../../contract/records';
 
 const ads: AdItem[] = [
   { img: 'a.png', url: 'https://a.example', urltype: 1 },
