@@ -45,6 +45,8 @@ export interface ForumPost {
   isLikes?: Num;
   isMark?: Num;
   isFollow?: Num;
+  /** 1 while the post is locked: no new comments. */
+  isLock?: Num;
   lvrz?: Num;
   smrz?: Num;
   /** Set by the client in mixed lists: 0 for a post. */
@@ -70,6 +72,17 @@ export interface Section {
   isFollow?: Num;
   isClock?: Num;
   subList?: Section[];
+  [field: string]: unknown;
+}
+
+/** An article category or tag (`getMetasList`). */
+export interface Meta {
+  mid: Num;
+  name: string;
+  description?: string;
+  imgurl?: string;
+  parent?: Num;
+  type?: string;
   [field: string]: unknown;
 }
 

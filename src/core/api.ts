@@ -1,6 +1,6 @@
 import { apiConfigFromEnv, type ApiConfig } from './api-config';
 import { toNumber } from './format';
-import { KAPTCHA_PATH, NOTIFY_PATHS, OPERATION_PATHS, SETTINGS_PATHS, type NotifyName, type OperationName, type SettingsName } from './paths';
+import { OPERATIONS, type OperationName } from '../contract';
 
 export type { ApiConfig } from './api-config';
 
@@ -14,12 +14,10 @@ export function removeObjectEmptyKey<T extends Record<string, unknown>>(obj: T):
   return out as Partial<T>;
 }
 
-const ALL_PATHS = { ...OPERATION_PATHS, ...SETTINGS_PATHS, ...NOTIFY_PATHS };
+type UrlBuilders = { readonly [K in OperationName]: () => string };
 
-type UrlBuilders = { readonly [K in OperationName | SettingsName | NotifyName]: () => string };
-
-// The URL builders (`api.postList()`, `api.SPset()`, ...) are made from the one path table, so the
-// catalogue holds exactly the operations the server mounts.
+// The URL builders (`api.postList()`, `api.SPset()`, `api.getKaptcha()`, ...) are made from the one
+// operation table, so the catalogue holds exactly the operations the server mounts.
 export interface ApiCatalog extends UrlBuilders {}
 
 /** The endpoint table: one URL builder per server operation, plus the app's configured values. */
@@ -28,19 +26,14 @@ export class ApiCatalog {
 
   constructor(config: Partial<ApiConfig> = {}) {
     this.config = { ...apiConfigFromEnv(), ...config };
-    for (const [name, path] of Object.entries(ALL_PATHS)) {
-      Object.defineProperty(this, name, { value: () => this.url(path), enumerable: false });
+    for (const [name, operation] of Object.entries(OPERATIONS)) {
+      Object.defineProperty(this, name, { value: () => this.url(operation.path), enumerable: false });
     }
   }
 
   /** Full address of a server path. */
   url(path: string): string {
     return this.config.serverBase + path;
-  }
-
-  /** Picture code image; callers append "?" and a random number to load a new one. */
-  getKaptcha(): string {
-    return this.url(KAPTCHA_PATH);
   }
 
   removeObjectEmptyKey<T extends Record<string, unknown>>(obj: T): Partial<T> {

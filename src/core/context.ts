@@ -3,6 +3,7 @@ import type { Platform } from '../platform/types';
 import { ApiCatalog, type ApiConfig } from './api';
 import { createGlobals, type AppGlobals } from './globals';
 import { NetClient } from './net';
+import { Operations } from './operations';
 import { Protocol } from './protocol';
 import { LocalStore } from './store';
 
@@ -13,6 +14,8 @@ export interface AppContext {
   api: ApiCatalog;
   net: NetClient;
   protocol: Protocol;
+  /** The server operations by name, typed by the operation table. */
+  ops: Operations;
   /** App-wide values the launch hook publishes (bar heights, colour table). */
   globals: AppGlobals;
 }
@@ -28,12 +31,15 @@ export const APP_CONTEXT_KEY: InjectionKey<AppContext> = Symbol('appContext');
 export function createAppContext(platform: Platform, config?: Partial<ApiConfig>): AppContext {
   const store = new LocalStore(platform.storage);
   const net = new NetClient(platform.http);
+  const api = new ApiCatalog(config);
+  const protocol = new Protocol(platform, net, store);
   return markRaw({
     platform: markRaw(platform),
     store: markRaw(store),
-    api: markRaw(new ApiCatalog(config)),
+    api: markRaw(api),
     net: markRaw(net),
-    protocol: markRaw(new Protocol(platform, net, store)),
+    protocol: markRaw(protocol),
+    ops: markRaw(new Operations(api, protocol)),
     globals: reactive(createGlobals()),
   });
 }

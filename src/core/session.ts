@@ -80,7 +80,7 @@ export type SessionCheck =
  * What each screen stores or shows is its own: see `clearSession` and `mergeUserInfo`.
  */
 export async function checkSession(ctx: AppContext, token: string | null | undefined): Promise<SessionCheck> {
-  const outcome = await ctx.protocol.request<UserStatusData>(ctx.api.userStatus(), { token: token ?? '' });
+  const outcome = await ctx.ops.request('userStatus', { token: token ?? '' });
   if (!outcome.ok) {
     ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
     return { status: 'failed' };
@@ -120,7 +120,7 @@ export async function registerClientId(ctx: AppContext): Promise<void> {
   const info = await ctx.platform.push.getClientInfo().catch(() => ({ clientId: undefined }));
   if (!info.clientId) return;
   if (!ctx.store.has(StoreKeys.token)) return;
-  const outcome = await ctx.protocol.request(ctx.api.setClientId(), {
+  const outcome = await ctx.ops.request('setClientId', {
     clientId: info.clientId,
     token: ctx.store.getText(StoreKeys.token),
   });

@@ -61,7 +61,7 @@ export function viewerPurview(
  * for any other answer and for a failure, which leave the level at 0 and show nothing.
  */
 export async function requestPurview(ctx: AppContext, uid: number | string): Promise<PurviewEntry[] | null> {
-  const outcome = await ctx.protocol.request<unknown>(ctx.api.userPurview(), { uid });
+  const outcome = await ctx.ops.request('userPurview', { uid });
   if (!outcome.ok || outcome.code !== 1) return null;
   return Array.isArray(outcome.data) ? (outcome.data as PurviewEntry[]) : [];
 }

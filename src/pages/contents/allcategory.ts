@@ -14,7 +14,7 @@ export class AllCategoryScreen extends ListScreen<Category> {
   override title = '全部分类';
 
   protected fetchPage(page: number): Promise<Outcome<unknown>> {
-    return this.ctx.protocol.request(this.ctx.api.getMetasList(), { searchParams: { type: 'category' }, limit: 30, page });
+    return this.ctx.ops.request('getMetasList', { searchParams: { type: 'category' }, limit: 30, page });
   }
 
   toCategoryContents(category: Category): void {

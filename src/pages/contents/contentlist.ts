@@ -20,12 +20,12 @@ export class ContentListScreen extends ListScreen<Article> {
   }
 
   protected fetchPage(page: number): Promise<Outcome<unknown>> {
-    const { api, protocol, store } = this.ctx;
+    const { ops, store } = this.ctx;
     const paging = { limit: 10, page, token: userToken(store) };
     if (this.type === 'meta') {
-      return protocol.request(api.getMetaContents(), { searchParams: { mid: this.id, type: 'post' }, order: 'created', ...paging });
+      return ops.request('getMetaContents', { searchParams: { mid: this.id, type: 'post' }, order: 'created', ...paging });
     }
     const searchParams = this.type === 'top' ? { type: 'post', istop: 1 } : { type: 'post' };
-    return protocol.request(api.getContentsList(), { searchParams, order: this.type === 'top' ? 'modified' : 'created', ...paging });
+    return ops.request('getContentsList', { searchParams, order: this.type === 'top' ? 'modified' : 'created', ...paging });
   }
 }

@@ -6,7 +6,7 @@ import { APP_CONTEXT_KEY, createAppContext } from '../../core/context';
 import { NOTIFY_PATHS as NP, OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';
 import { NOT_LOGGED_IN_MSG } from '../../core/protocol';
 import { StoreKeys } from '../../core/store';
-import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
+import { createMemoryPlatform, NETWORK_FAILURE, type HttpTarget, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
 import { ForumInfo } from './info';
 import InfoView from './info.vue';
 
@@ -77,7 +77,7 @@ const loggedIn = (fields: Record<string, unknown> = {}): MemoryPlatformOptions =
   storage: { userinfo: viewer(fields), token: 't5' },
 });
 const paths = (p: MemoryPlatform) => p.http.requests.map((r) => r.path);
-const last = (p: MemoryPlatform, path: string) => p.http.requestsTo(path).at(-1)!;
+const last = (p: MemoryPlatform, path: HttpTarget) => p.http.requestsTo(path).at(-1)!;
 const search = (p: MemoryPlatform, path = OP.postCommentList) => p.http.requestsTo(path).map((r) => JSON.parse(r.params.searchParams));
 
 beforeEach(() => {

@@ -10,7 +10,6 @@ import type { PurviewEntry } from '../../contract/records';
 import type { AdItem, ForumPost, Section, ShopItem, UserSummary } from '../../contract/records';
 import { Screen } from '../../core/screen';
 import { checkSession, clearSession, getUserInfo, hasPlugin, PLUGINS, requireToken, requireUser, userToken } from '../../core/session';
-import type { SpSet } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import { emojiList, expandBody, markHtml, quillHtml, type EmojiEntry, type ExpandContext } from '../../markup';
 import type { Query } from '../../platform/types';
@@ -262,7 +261,7 @@ export class ForumInfo extends Screen {
   }
 
   private async loadSettings(): Promise<void> {
-    const set = await this.ctx.protocol.plain<SpSet>(this.ctx.api.SPset());
+    const set = await this.ctx.ops.settings('SPset');
     if (!set) return;
     this.currencyName = set.assetsname ?? '';
     this.dsof = toNumber(set.dsof);
@@ -272,9 +271,7 @@ export class ForumInfo extends Screen {
 
   private async loadAvatarFrame(): Promise<void> {
     if (!hasPlugin(this.ctx.store, PLUGINS.avatarFrame)) return;
-    const outcome = await this.ctx.protocol.request<{ AvatarFrame?: string }[]>(
-      this.ctx.api.LoadPluginLoad(),
-      { action: 'getAvatarMy', plugin: PLUGINS.avatarFrame, fa_uid: this.uid },
+    const outcome = await this.ctx.ops.request('LoadPluginLoad', { action: 'getAvatarMy', plugin: PLUGINS.avatarFrame, fa_uid: this.uid },
       { contentType: 'none' },
     );
     if (outcome.ok && Array.isArray(outcome.data) && outcome.data[0]?.AvatarFrame) this.AvatarItem = outcome.data[0].AvatarFrame;
@@ -282,9 +279,7 @@ export class ForumInfo extends Screen {
 
   /** The post load. */
   async getInfo(): Promise<void> {
-    const outcome = await this.ctx.protocol.request<ForumPost>(
-      this.ctx.api.postInfoForum(),
-      { id: this.id, token: this.viewerToken },
+    const outcome = await this.ctx.ops.request('postInfoForum', { id: this.id, token: this.viewerToken },
       { method: 'post' },
     );
     this.isLoading = 1;
@@ -341,7 +336,7 @@ export class ForumInfo extends Screen {
   }
 
   private async getSectionInfo(): Promise<void> {
-    const outcome = await this.ctx.protocol.request<Section>(this.ctx.api.sectionInfo(), {
+    const outcome = await this.ctx.ops.request('sectionInfo', {
       id: this.section,
       token: this.viewerToken,
     });
@@ -358,7 +353,7 @@ export class ForumInfo extends Screen {
   /** Opens the commenters-only blocks once the viewer's own comment is found. */
   private async checkHasCommented(): Promise<void> {
     if (!getUserInfo(this.ctx.store)) return;
-    const outcome = await this.ctx.protocol.request<unknown[]>(this.ctx.api.postCommentList(), {
+    const outcome = await this.ctx.ops.request('postCommentList', {
       searchParams: { forumid: this.id, uid: this.uid },
       limit: 2,
       page: 1,
@@ -374,7 +369,7 @@ export class ForumInfo extends Screen {
     const searchParams: Record<string, number> = { forumid: this.id };
     if (this.isOnlyUser === 1) searchParams.uid = toNumber(this.userJson.uid ?? this.authorId);
     // The list is public: it is asked for without a token.
-    return this.ctx.protocol.request(this.ctx.api.postCommentList(), { searchParams, limit: 10, page, token: '' });
+    return this.ctx.ops.request('postCommentList', { searchParams, limit: 10, page, token: '' });
   }
 
   /** The comment list: the first page, or the next one with `more`. */
@@ -398,7 +393,7 @@ export class ForumInfo extends Screen {
   }
 
   async getRewardLog(id: number): Promise<void> {
-    const outcome = await this.ctx.protocol.request<PostTip[]>(this.ctx.api.postRewardList(), {
+    const outcome = await this.ctx.ops.request('postRewardList', {
       limit: 15,
       page: 1,
       id,
@@ -418,9 +413,7 @@ export class ForumInfo extends Screen {
       return;
     }
     this.isLikes = 1;
-    const outcome = await this.ctx.protocol.action(
-      this.ctx.api.postLikes(),
-      { token: this.viewerToken, id },
+    const outcome = await this.ctx.ops.action('postLikes', { token: this.viewerToken, id },
       { method: 'post' },
     );
     if (outcome.ok && outcome.code === 0) this.isLikes = 0;
@@ -428,9 +421,7 @@ export class ForumInfo extends Screen {
 
   /** Favourite: `type` 1 adds, 0 removes. */
   async toMark(type: number): Promise<void> {
-    const outcome = await this.ctx.protocol.action(
-      this.ctx.api.postMark(),
-      { id: this.id, token: this.viewerToken, type },
+    const outcome = await this.ctx.ops.action('postMark', { id: this.id, token: this.viewerToken, type },
       { method: 'post', hideAfterMs: 500 },
     );
     if (outcome.ok && outcome.code === 1) void this.getInfo();
@@ -443,28 +434,25 @@ export class ForumInfo extends Screen {
   async toReward(): Promise<void> {
     this.dsShow = false;
     const num = this.tipOptions.find((option) => option.checked)?.num ?? DEFAULT_TIP;
-    const outcome = await this.ctx.protocol.action(
-      this.ctx.api.postReward(),
-      { id: this.id, num, token: this.viewerToken },
+    const outcome = await this.ctx.ops.action('postReward', { id: this.id, num, token: this.viewerToken },
       { method: 'post', hideAfterMs: 500 },
     );
     this.modalName = null;
     if (!outcome.ok || outcome.code !== 1) return;
-    void this.ctx.protocol.notify(this.ctx.api.SPdashang(), { uid: this.uid });
+    void this.ctx.ops.notify('SPdashang', { uid: this.uid });
     this.ctx.platform.ui.toast(`成功打赏 ${num} ${this.currencyName}`);
   }
 
   /** Follow (`type` 1) or unfollow (0) the author. */
   async follow(type: number, touid: number | string): Promise<void> {
     if (!requireUser(this.ctx)) return;
-    const outcome = await this.ctx.protocol.action(this.ctx.api.follow(), { token: this.viewerToken, touid, type });
+    const outcome = await this.ctx.ops.action('follow', { token: this.viewerToken, touid, type });
     if (!outcome.ok) return;
     this.show = false;
     // A refused follow leaves the shown state as it was.
     if (outcome.code !== 1) return;
     this.isFollow = type === 1 ? 1 : 0;
-    const notify = type === 1 ? this.ctx.api.SPguanzhu() : this.ctx.api.SPquguan();
-    void this.ctx.protocol.notify(notify, { uid: this.uid });
+    void this.ctx.ops.notify(type === 1 ? 'SPguanzhu' : 'SPquguan', { uid: this.uid });
   }
 
   toSwiper(id: number, type: number): Promise<void> {
@@ -485,11 +473,7 @@ export class ForumInfo extends Screen {
     const before = this[flag];
     this[flag] = type;
     this.show = false;
-    const outcome = await this.ctx.protocol.action(
-      this.ctx.api[operation](),
-      { id, type, token: this.viewerToken },
-      { method: 'post' },
-    );
+    const outcome = await this.ctx.ops.action(operation, { id, type, token: this.viewerToken }, { method: 'post' });
     // A refusal puts back what the post had.
     if (outcome.ok && outcome.code !== 1) this[flag] = before;
   }
@@ -498,9 +482,7 @@ export class ForumInfo extends Screen {
   async toLock(id: number, type: number): Promise<void> {
     const title = type === 1 ? '确定要取消锁定帖子吗？' : '确定要锁定帖子吗？';
     if (!(await this.ctx.platform.ui.confirm({ title }))) return;
-    const outcome = await this.ctx.protocol.action(
-      this.ctx.api.postLock(),
-      { id, type, token: this.viewerToken },
+    const outcome = await this.ctx.ops.action('postLock', { id, type, token: this.viewerToken },
       { method: 'post' },
     );
     // The post's new state decides which lock entry the sheet offers next.
@@ -510,9 +492,9 @@ export class ForumInfo extends Screen {
   async toDelete(id: number): Promise<void> {
     if (!(await this.ctx.platform.ui.confirm({ title: '确定要删除该帖子吗' }))) return;
     this.show = false;
-    const outcome = await this.ctx.protocol.action(this.ctx.api.postDelete(), { id, token: this.viewerToken });
+    const outcome = await this.ctx.ops.action('postDelete', { id, token: this.viewerToken });
     if (!outcome.ok || outcome.code !== 1) return;
-    void this.ctx.protocol.notify(this.ctx.api.SPglyremove(), { id });
+    void this.ctx.ops.notify('SPglyremove', { id });
     this.back();
   }
 
@@ -527,7 +509,7 @@ export class ForumInfo extends Screen {
   /** The item sold in the post. */
   private async getShop(sid: number): Promise<void> {
     if (sid === 0) return;
-    const outcome = await this.ctx.protocol.request<ShopItem[]>(this.ctx.api.shopList(), {
+    const outcome = await this.ctx.ops.request('shopList', {
       searchParams: { id: sid },
       limit: 1,
       page: 1,
@@ -546,7 +528,7 @@ export class ForumInfo extends Screen {
   }
 
   async isBuyShop(sid: number, type: number): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.isBuyShop(), { sid, token: this.viewerToken });
+    const outcome = await this.ctx.ops.request('isBuyShop', { sid, token: this.viewerToken });
     if (!outcome.ok) {
       this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
       return;
@@ -564,7 +546,7 @@ export class ForumInfo extends Screen {
       return;
     }
     if (!(await ui.confirm({ title: '确定购买此商品吗?', content: ' ' }))) return;
-    const outcome = await this.ctx.protocol.action(this.ctx.api.buyShop(), { token: this.viewerToken, sid });
+    const outcome = await this.ctx.ops.action('buyShop', { token: this.viewerToken, sid });
     if (!outcome.ok) return;
     if (outcome.code === 1) {
       this.isBuy = 1;
@@ -584,7 +566,7 @@ export class ForumInfo extends Screen {
       this.ctx.platform.navigation.open(`shop/shoptext?sid=${sid}`);
       return;
     }
-    const item = await this.ctx.protocol.requestBare<ShopItem>(this.ctx.api.shopInfo(), {
+    const item = await this.ctx.ops.bare('shopInfo', {
       key: sid,
       token: this.token,
     });

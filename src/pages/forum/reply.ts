@@ -102,9 +102,7 @@ export class ForumReply extends Screen {
       return;
     }
     this.isSending = true;
-    const outcome = await this.ctx.protocol.action(
-      this.ctx.api.postComment(),
-      {
+    const outcome = await this.ctx.ops.action('postComment', {
         token: userToken(this.ctx.store),
         params: { forumid: this.postid, parent: this.coid, text: this.composed() },
       },

@@ -5,7 +5,7 @@ import { TabEvents } from '../../core/events';
 import { OPERATION_PATHS, SETTINGS_PATHS } from '../../core/paths';
 import { StoreKeys } from '../../core/store';
 import { TabPage } from '../../core/tab-page';
-import { createMemoryPlatform, NETWORK_FAILURE, type HttpAnswer, type MemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform, NETWORK_FAILURE, type HttpAnswer, type HttpTarget, type MemoryPlatform } from '../../platform/memory';
 import type { SystemInfo } from '../../platform/types';
 import { bottomSpaceFor, HomeIndexScreen } from './index';
 
@@ -83,7 +83,7 @@ async function start(options: Start = {}): Promise<Started> {
   platform.http.on(SET, options.set ?? { wzof: 1, tzof: 1, shopof: 1, modOrder: 1 });
   platform.http.on(UPDATE, options.update ?? { announcement: '', versionCode: 100, version: '1.0.0', qzgx: 0 });
   platform.http.on(UNREAD, options.unread ?? { code: 1, msg: '', data: { total: 0 } });
-  for (const [path, answer] of Object.entries(options.answers ?? {})) platform.http.on(path, answer);
+  for (const [path, answer] of Object.entries(options.answers ?? {})) platform.http.on(path as HttpTarget, answer);
   const ctx = createAppContext(platform, { serverBase: 'http://127.0.0.1:8080', isHuaWei: options.isHuaWei ?? 0 });
   const shows: number[] = [];
   platform.events.on(TabEvents.onShow, (index) => shows.push(Number(index)));

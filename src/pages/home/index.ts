@@ -6,7 +6,7 @@ import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import type { AdItem, StartPicture } from '../../contract/records';
 import { Screen } from '../../core/screen';
 import { getUserInfo, requireToken, userToken } from '../../core/session';
-import type { SpGonggao, SpSet, UpdateInfo } from '../../contract/settings';
+import type { UpdateInfo } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import type { TabPage } from '../../core/tab-page';
 import type { Query } from '../../platform/types';
@@ -337,8 +337,8 @@ export class HomeIndexScreen extends Screen {
   }
 
   async unreadNum(): Promise<void> {
-    const { protocol, api, store, platform } = this.ctx;
-    const outcome = await protocol.request<{ total?: unknown }>(api.unreadNum(), { token: userToken(store) });
+    const { ops, store, platform } = this.ctx;
+    const outcome = await ops.request('unreadNum', { token: userToken(store) });
     if (!outcome.ok) {
       platform.ui.toast(NETWORK_FAILURE_TEXT);
       return;
@@ -366,14 +366,14 @@ export class HomeIndexScreen extends Screen {
 
   /** The site switches: `SPgonggao` (content switch, announcement interval) and `SPset` (post menu). */
   async getgg(): Promise<void> {
-    const { protocol, api, platform } = this.ctx;
-    const gonggao = protocol.plain<SpGonggao>(api.SPgonggao()).then((reply) => {
+    const { ops, platform } = this.ctx;
+    const gonggao = ops.settings('SPgonggao').then((reply) => {
       if (!reply) return;
       this.tabCurTab = reply.swiperinfo;
       this.gonggaotime = toNumber(reply.ggtime, this.gonggaotime);
       if (!this.contentOn) this.removeTabPages();
     });
-    const set = protocol.plain<SpSet>(api.SPset()).then((reply) => {
+    const set = ops.settings('SPset').then((reply) => {
       if (!reply) return;
       this.wzof = reply.wzof;
       this.tzof = reply.tzof;
@@ -396,7 +396,7 @@ export class HomeIndexScreen extends Screen {
   }
 
   private fetchUpdateInfo(): Promise<UpdateInfo | null> {
-    return this.ctx.protocol.requestBare<UpdateInfo>(this.ctx.api.GetUpdateUrl(), {}, { contentType: 'json' });
+    return this.ctx.ops.bare('GetUpdateUrl', {}, { contentType: 'json' });
   }
 
   private createTabPages(): void {

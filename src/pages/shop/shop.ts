@@ -1,6 +1,5 @@
 import type { Outcome } from '../../core/protocol';
 import type { ShopItem } from '../../contract/records';
-import type { SpSet } from '../../contract/settings';
 import type { Query } from '../../platform/types';
 import { ListScreen } from '../common/listScreen';
 
@@ -28,7 +27,7 @@ export class ShopScreen extends ListScreen<ShopItem> {
   }
 
   protected fetchPage(page: number): Promise<Outcome<unknown>> {
-    return this.ctx.protocol.request(this.ctx.api.shopList(), {
+    return this.ctx.ops.request('shopList', {
       searchParams: { status: '1', isView: '1' },
       limit: 10,
       page,
@@ -47,7 +46,7 @@ export class ShopScreen extends ListScreen<ShopItem> {
   }
 
   private async getAssetsName(): Promise<void> {
-    const reply = await this.ctx.protocol.plain<SpSet>(this.ctx.api.SPset());
+    const reply = await this.ctx.ops.settings('SPset');
     if (reply?.assetsname) this.assetsname = reply.assetsname;
   }
 }

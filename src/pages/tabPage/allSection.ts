@@ -14,7 +14,7 @@ export class AllSectionScreen extends ListScreen<Section> {
   }
 
   protected fetchPage(page: number): Promise<Outcome<unknown>> {
-    return this.ctx.protocol.request(this.ctx.api.sectionList(), { limit: 50, page, token: userToken(this.ctx.store) });
+    return this.ctx.ops.request('sectionList', { limit: 50, page, token: userToken(this.ctx.store) });
   }
 
   goSection(id: number | string): void {

@@ -10,7 +10,7 @@ import type { AdItem, Article, ForumPost, Section } from '../../contract/records
 import { checkSession, clearSession, getUserInfo, mergeUserInfo, registerClientId, requireToken, userToken } from '../../core/session';
 import type { UserInfo } from '../../contract/records';
 import { bannerList, iconList, type BannerEntry } from '../../core/settings';
-import type { IconEntry, SpAdimg, SpGonggao, SpSet } from '../../contract/settings';
+import type { IconEntry } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import { TabPage } from '../../core/tab-page';
 import { scanTarget } from './homeScan';
@@ -141,9 +141,7 @@ export class HomeTabPage extends TabPage {
 
   private readonly articleStream = new PagedList<ArticleEntry>(this.ctx, {
     fetch: (page) =>
-      this.ctx.protocol.request(
-        this.ctx.api.getContentsList(),
-        { searchParams: { type: 'post', istop: 0 }, limit: 5, page, order: 'created', token: userToken(this.ctx.store) },
+      this.ctx.ops.request('getContentsList', { searchParams: { type: 'post', istop: 0 }, limit: 5, page, order: 'created', token: userToken(this.ctx.store) },
         { contentType: 'none' },
       ),
     oneAtATime: true,
@@ -158,7 +156,7 @@ export class HomeTabPage extends TabPage {
 
   private readonly categoryStream = new PagedList<ArticleEntry>(this.ctx, {
     fetch: (page) =>
-      this.ctx.protocol.request(this.ctx.api.getMetaContents(), {
+      this.ctx.ops.request('getMetaContents', {
         searchParams: { mid: this.TabCur, type: 'post' },
         limit: 5,
         page,
@@ -174,7 +172,7 @@ export class HomeTabPage extends TabPage {
 
   private readonly postStream = new PagedList<PostEntry>(this.ctx, {
     fetch: (page) =>
-      this.ctx.protocol.request(this.ctx.api.postList(), {
+      this.ctx.ops.request('postList', {
         searchParams: { status: '1', isTop: '0' },
         limit: 10,
         page,
@@ -191,7 +189,7 @@ export class HomeTabPage extends TabPage {
 
   private readonly followStream = new PagedList<PostEntry>(this.ctx, {
     fetch: (page) =>
-      this.ctx.protocol.request(this.ctx.api.followPosts(), { limit: 10, page, order: 'created', token: userToken(this.ctx.store) }),
+      this.ctx.ops.request('followPosts', { limit: 10, page, order: 'created', token: userToken(this.ctx.store) }),
     loadingText: LOADING_MORE_TEXT,
     endText: POST_END_TEXT,
     prepare: (entries) => this.postPage(entries as ForumPost[]),
@@ -331,7 +329,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getGonggao(): Promise<void> {
-    const reply = await this.ctx.protocol.plain<SpGonggao>(this.ctx.api.SPgonggao());
+    const reply = await this.ctx.ops.settings('SPgonggao');
     if (!reply) return;
     this.flag = reply.flag;
     this.findtop = reply.findtop;
@@ -349,7 +347,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getSet(): Promise<void> {
-    const reply = await this.ctx.protocol.plain<SpSet>(this.ctx.api.SPset());
+    const reply = await this.ctx.ops.settings('SPset');
     if (!reply) {
       // No list request follows, so nothing else would take the loading picture away.
       this.setFailed = true;
@@ -374,14 +372,14 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getAdimg(): Promise<void> {
-    const reply = await this.ctx.protocol.plain<SpAdimg>(this.ctx.api.SPadimg());
+    const reply = await this.ctx.ops.settings('SPadimg');
     if (!reply) return;
     this.swiperList2 = bannerList(reply);
     this.ctx.store.setJson(StoreKeys.swiperList2, this.swiperList2);
   }
 
   private async getIconimg(): Promise<void> {
-    const reply = await this.ctx.protocol.plain<unknown>(this.ctx.api.SPiconimg());
+    const reply = await this.ctx.ops.settings('SPiconimg');
     if (reply === null) return;
     this.iconimg = iconList(reply);
     this.ctx.store.setJson(StoreKeys.iconimg, this.iconimg);
@@ -548,10 +546,10 @@ export class HomeTabPage extends TabPage {
   // ---- single requests ----
 
   private async getSwiper(): Promise<void> {
-    const { api, protocol } = this.ctx;
+    const { ops, protocol } = this.ctx;
     const outcome = await oneAtATime(this, 'submitStatus5', () =>
       protocol.retryOnce(() =>
-        protocol.request(api.getContentsList(), {
+        ops.request('getContentsList', {
           searchParams: { type: 'post', isswiper: 1 },
           limit: 8,
           page: 1,
@@ -568,7 +566,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getPostSwiper(): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.postList(), {
+    const outcome = await this.ctx.ops.request('postList', {
       searchParams: { isswiper: '1' },
       limit: 5,
       page: 1,
@@ -595,7 +593,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getTopic(): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.getMetasList(), {
+    const outcome = await this.ctx.ops.request('getMetasList', {
       searchParams: { isrecommend: '1' },
       limit: 4,
       page: 1,
@@ -608,7 +606,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getMetaList(): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.getMetasList(), {
+    const outcome = await this.ctx.ops.request('getMetasList', {
       searchParams: { type: 'category' },
       limit: 15,
       page: 1,
@@ -622,7 +620,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getTopContents(): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.getContentsList(), {
+    const outcome = await this.ctx.ops.request('getContentsList', {
       searchParams: { type: 'post', istop: 1 },
       limit: 5,
       page: 1,
@@ -635,10 +633,10 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getRecommendSection(): Promise<void> {
-    const { api, protocol, platform } = this.ctx;
+    const { ops, protocol, platform } = this.ctx;
     const outcome = await oneAtATime(this, 'submitStatus4', () =>
       protocol.retryOnce(() =>
-        protocol.request(api.sectionList(), { searchParams: { isrecommend: 1 }, limit: 8, page: 1, token: '' }),
+        ops.request('sectionList', { searchParams: { isrecommend: 1 }, limit: 8, page: 1, token: '' }),
       ),
     );
     if (outcome === null) return;
@@ -654,7 +652,7 @@ export class HomeTabPage extends TabPage {
 
   /** The two-level section tree the Circle tab reads from "sectionList". */
   private async getSectionTree(): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.sectionList(), {
+    const outcome = await this.ctx.ops.request('sectionList', {
       limit: 20,
       page: 1,
       token: userToken(this.ctx.store),
@@ -671,7 +669,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getAdsList(kind: 0 | 1 | 2): Promise<void> {
-    const outcome = await this.ctx.protocol.request(this.ctx.api.adsList(), { searchParams: { type: kind }, limit: 100 });
+    const outcome = await this.ctx.ops.request('adsList', { searchParams: { type: kind }, limit: 100 });
     if (!outcome.ok || outcome.code !== 1) return;
     const ads = asList<AdItem>(outcome.data);
     if (kind === 0) {
@@ -686,7 +684,7 @@ export class HomeTabPage extends TabPage {
   }
 
   private async getIdentifyStatus(uid?: number | string): Promise<void> {
-    const outcome = await this.ctx.protocol.request<{ identifyCompany?: unknown } | null>(this.ctx.api.identifyStatus(), { uid });
+    const outcome = await this.ctx.ops.request('identifyStatus', { uid });
     if (!outcome.ok) {
       console.warn('company verification state unavailable');
       return;

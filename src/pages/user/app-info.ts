@@ -1,6 +1,5 @@
 import type { AppContext } from '../../core/context';
 import { toNumber } from '../../core/format';
-import type { ResponseEnvelope } from '../../core/protocol';
 
 /** The account switches of `getAppinfo`. */
 export interface AppInfo {
@@ -15,9 +14,7 @@ export interface AppInfo {
  * failure both resolve null, so the screen keeps the values it had.
  */
 export async function fetchAppInfo(ctx: AppContext): Promise<AppInfo | null> {
-  const reply = await ctx.protocol.plain<ResponseEnvelope<Record<string, unknown> | null>>(ctx.api.getAppinfo(), {
-    key: ctx.api.getAppKey(),
-  });
+  const reply = await ctx.ops.plain('getAppinfo', { key: ctx.api.getAppKey() });
   if (reply === null) {
     ctx.platform.ui.toast('获取应用配置信息失败！');
     return null;

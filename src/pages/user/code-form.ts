@@ -1,9 +1,15 @@
-import type { Outcome, Params } from '../../core/protocol';
+import type { ParamsOf } from '../../contract';
+import type { Outcome } from '../../core/protocol';
 import type { Query } from '../../platform/types';
 import { Screen } from '../../core/screen';
 import { startSession, registerClientId } from '../../core/session';
 import type { UserInfo } from '../../contract/records';
 import { fetchAppInfo, type AppInfo } from './app-info';
+
+/** The operations that send a code by text message or e-mail. */
+export type CodeOperation = 'sendSMS' | 'sendEmail' | 'sendResetEmail';
+/** The operations that end in a login. */
+export type LoginOperation = 'userLogin' | 'phoneLogin' | 'userRegister' | 'userRegisterByPhone';
 
 /** Seconds before another code may be requested. */
 export const COUNTDOWN_SECONDS = 60;
@@ -84,12 +90,12 @@ export abstract class CodeFormScreen extends Screen {
    * Requests a code for `params`; the picture code travels along (empty when none is required).
    * Opens the picture-code dialog first when the server wants one and none has been typed.
    */
-  protected async requestCode(url: string, params: Params): Promise<void> {
+  protected async requestCode<K extends CodeOperation>(name: K, params: Omit<ParamsOf<K>, 'verifyCode'>): Promise<void> {
     if (this.verifyLevel > 0 && this.verifyCode === '') {
       this.modalName = KAPTCHA_DIALOG;
       return;
     }
-    const outcome = await this.ctx.protocol.action(url, { ...params, verifyCode: this.verifyCode });
+    const outcome = await this.ctx.ops.action<CodeOperation>(name, { ...params, verifyCode: this.verifyCode } as ParamsOf<K>);
     this.modalName = null;
     if (!outcome.ok) {
       this.ctx.platform.ui.stopPullDownRefresh();
@@ -114,8 +120,8 @@ export abstract class CodeFormScreen extends Screen {
   }
 
   /** Posts a login or a registration and ends it as `finishLogin` does. */
-  protected async postLogin(url: string, params: Params, leave: () => void): Promise<void> {
-    const outcome = await this.ctx.protocol.action<UserInfo>(url, params, { method: 'post' });
+  protected async postLogin<K extends LoginOperation>(name: K, params: ParamsOf<K>, leave: () => void): Promise<void> {
+    const outcome = await this.ctx.ops.action<LoginOperation>(name, params, { method: 'post' });
     this.finishLogin(outcome, leave);
   }
 

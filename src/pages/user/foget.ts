@@ -1,3 +1,4 @@
+import type { FormFields } from '../../contract/accounts';
 import type { AppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
 
@@ -19,7 +20,7 @@ export class FogetScreen extends PasswordFormScreen {
 
   /** The code goes to the address the account has on file, never to one typed here. */
   SendCode(): Promise<void> {
-    return this.requestEmailCode('请输入用户名或者邮箱', this.ctx.api.sendResetEmail(), { name: this.name });
+    return this.requestEmailCode('请输入用户名或者邮箱', 'sendResetEmail', { name: this.name });
   }
 
   protected emailCode(): Promise<void> {
@@ -30,14 +31,14 @@ export class FogetScreen extends PasswordFormScreen {
     if (this.name === '') return this.hint('请输入用户名或者邮箱');
     if (this.code === '') return this.hint('请输入邮箱验证码');
     if (!this.checkPasswords('请输入新密码')) return;
-    await this.reset(this.ctx.api.userFoget(), { name: this.name, code: this.code, password: this.password });
+    await this.reset('userFoget', { name: this.name, code: this.code, password: this.password });
   }
 
   async userPhoneFoget(): Promise<void> {
     if (!this.checkPhone()) return;
     if (this.code === '') return this.hint('请输入短信验证码');
     if (!this.checkPasswords('请输入新密码')) return;
-    await this.reset(this.ctx.api.userPhoneFoget(), { phone: this.phone, code: this.code, password: this.password });
+    await this.reset('userPhoneFoget', { phone: this.phone, code: this.code, password: this.password });
   }
 
   /** "确认修改". */
@@ -57,8 +58,8 @@ export class FogetScreen extends PasswordFormScreen {
   }
 
   /** The reply's message is the toast; after a change the login screen below comes back. */
-  private async reset(url: string, fields: Record<string, string>): Promise<void> {
-    const outcome = await this.ctx.protocol.action(url, { params: fields }, { method: 'post' });
+  private async reset(name: 'userFoget' | 'userPhoneFoget', fields: FormFields): Promise<void> {
+    const outcome = await this.ctx.ops.action(name, { params: fields }, { method: 'post' });
     if (!outcome.ok) {
       this.ctx.platform.ui.stopPullDownRefresh();
       return;

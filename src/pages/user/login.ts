@@ -1,8 +1,8 @@
+import type { NotifyReply } from '../../contract/site';
 import { toNumber } from '../../core/format';
 import type { Outcome } from '../../core/protocol';
 import { getUserInfo } from '../../core/session';
 import type { UserInfo } from '../../contract/records';
-import type { SpQqlogin, SpSet } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import type { SocialProvider } from '../../platform/types';
 import { CodeFormScreen } from './code-form';
@@ -48,7 +48,7 @@ export class LoginScreen extends CodeFormScreen {
   }
 
   async getSocialSwitches(): Promise<void> {
-    const set = await this.ctx.protocol.plain<SpQqlogin>(this.ctx.api.SPqqlogin());
+    const set = await this.ctx.ops.settings('SPqqlogin');
     if (!set) return;
     this.qqlogin = toNumber(set.qqlogin);
     this.wxlogin = toNumber(set.wxlogin);
@@ -56,7 +56,7 @@ export class LoginScreen extends CodeFormScreen {
   }
 
   async getLoginText(): Promise<void> {
-    const set = await this.ctx.protocol.plain<SpSet>(this.ctx.api.SPset());
+    const set = await this.ctx.ops.settings('SPset');
     if (!set) return;
     this.logintext = typeof set.logintext === 'string' ? set.logintext : '';
     if (this.logintext !== '') this.noticeShow = true;
@@ -78,7 +78,7 @@ export class LoginScreen extends CodeFormScreen {
       return;
     }
     const params = { name: this.userName, password: this.password };
-    await this.postLogin(this.ctx.api.userLogin(), { params }, () => this.back());
+    await this.postLogin('userLogin', { params }, () => this.back());
   }
 
   async SMSCode(): Promise<void> {
@@ -86,7 +86,7 @@ export class LoginScreen extends CodeFormScreen {
       this.hint('请输入手机号');
       return;
     }
-    await this.requestCode(this.ctx.api.sendSMS(), { phone: this.phone });
+    await this.requestCode('sendSMS', { phone: this.phone });
   }
 
   async phoneLogin(): Promise<void> {
@@ -94,7 +94,7 @@ export class LoginScreen extends CodeFormScreen {
       this.hint('请输入正确的参数');
       return;
     }
-    await this.postLogin(this.ctx.api.phoneLogin(), { phone: this.phone, code: this.code }, () => this.back());
+    await this.postLogin('phoneLogin', { phone: this.phone, code: this.code }, () => this.back());
   }
 
   async toQQlogin(): Promise<void> {
@@ -189,7 +189,7 @@ export class LoginScreen extends CodeFormScreen {
   }
 
   private async socialLogin(fields: Record<string, string>, binding: BindingName): Promise<void> {
-    const outcome: Outcome<UserInfo> = await this.ctx.protocol.action<UserInfo>(this.ctx.api.userApi(), { params: fields });
+    const outcome: Outcome<UserInfo> = await this.ctx.ops.action('userApi', { params: fields });
     if (!this.finishLogin(outcome, () => this.back())) return;
     void this.bindSocial(binding);
   }
@@ -197,7 +197,7 @@ export class LoginScreen extends CodeFormScreen {
   /** Tells the server's add-on which user the social account belongs to; its failure shows nothing. */
   private async bindSocial(binding: BindingName): Promise<void> {
     const uid = getUserInfo(this.ctx.store)?.uid ?? '';
-    const reply = await this.ctx.protocol.plain<{ message?: unknown }>(this.ctx.api[binding](), { uid });
+    const reply = await this.ctx.protocol.plain<NotifyReply>(this.ctx.ops.url(binding), { uid });
     if (reply && typeof reply.message === 'string' && reply.message !== '') this.ctx.platform.ui.toast(reply.message);
   }
 }

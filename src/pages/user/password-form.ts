@@ -1,7 +1,7 @@
-import type { Params } from '../../core/protocol';
 import type { Query } from '../../platform/types';
 import type { AppInfo } from './app-info';
-import { CodeFormScreen, isPhoneNumber } from './code-form';
+import { CodeFormScreen, isPhoneNumber, type CodeOperation } from './code-form';
+import type { ParamsOf } from '../../contract';
 import { fetchNoticeText, type AppTextName } from './notice-text';
 import { goBack } from '../common/goBack';
 
@@ -48,7 +48,7 @@ export abstract class PasswordFormScreen extends CodeFormScreen {
 
   async RegSendSms(): Promise<void> {
     if (!this.checkPhone()) return;
-    await this.requestCode(this.ctx.api.sendSMS(), { phone: this.phone });
+    await this.requestCode('sendSMS', { phone: this.phone });
   }
 
   /** The picture-code dialog's "确定": the code of the current form. */
@@ -70,9 +70,9 @@ export abstract class PasswordFormScreen extends CodeFormScreen {
   }
 
   /** An e-mail code for the account name typed; `nameHint` when there is none. */
-  protected async requestEmailCode(nameHint: string, url: string, params: Params): Promise<void> {
+  protected async requestEmailCode<K extends CodeOperation>(nameHint: string, name: K, params: Omit<ParamsOf<K>, 'verifyCode'>): Promise<void> {
     if (this.name === '') return this.hint(nameHint);
-    await this.requestCode(url, params);
+    await this.requestCode(name, params);
   }
 
   /** The server's notice for this screen, which opens the panel when there is one. */

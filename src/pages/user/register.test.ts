@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppContext } from '../../core/context';
 import { OPERATION_PATHS as OP } from '../../core/paths';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform, type HttpTarget, type MemoryPlatform } from '../../platform/memory';
 import { RegisterScreen } from './register';
 
 const USER = { uid: 21, name: '10001', token: 'tok-21' };
@@ -23,7 +23,7 @@ async function shown(appinfo?: Record<string, unknown>, query?: Record<string, s
   return opened;
 }
 
-const sentParams = (platform: MemoryPlatform, path: string) => JSON.parse(platform.http.requestsTo(path)[0].params.params);
+const sentParams = (platform: MemoryPlatform, path: HttpTarget) => JSON.parse(platform.http.requestsTo(path)[0].params.params);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,3 +1,4 @@
+import type { FormFields } from '../../contract/accounts';
 import type { Query } from '../../platform/types';
 import type { AppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
@@ -28,7 +29,7 @@ export class RegisterScreen extends PasswordFormScreen {
 
   /** The e-mail code goes to the QQ mailbox of the QQ number typed as the user name. */
   RegSendCode(): Promise<void> {
-    return this.requestEmailCode('请输入QQ账号', this.ctx.api.sendEmail(), { mail: this.mail });
+    return this.requestEmailCode('请输入QQ账号', 'sendEmail', { mail: this.mail });
   }
 
   protected emailCode(): Promise<void> {
@@ -39,7 +40,7 @@ export class RegisterScreen extends PasswordFormScreen {
     if (this.name === '') return this.hint('请输入QQ账号');
     if (this.isEmail > 0 && this.code === '') return this.hint('请输入邮箱验证码');
     if (!this.checkRest()) return;
-    await this.submit(this.ctx.api.userRegister(), {
+    await this.submit('userRegister', {
       name: this.name,
       password: this.password,
       mail: this.mail,
@@ -53,7 +54,7 @@ export class RegisterScreen extends PasswordFormScreen {
     if (!this.checkPhone()) return;
     if (this.code === '') return this.hint('请输入短信验证码');
     if (!this.checkRest()) return;
-    await this.submit(this.ctx.api.userRegisterByPhone(), {
+    await this.submit('userRegisterByPhone', {
       name: this.name,
       phone: this.phone,
       code: this.code,
@@ -101,7 +102,7 @@ export class RegisterScreen extends PasswordFormScreen {
   }
 
   /** A new account logs in at once and closes the screens that led here. */
-  private submit(url: string, fields: Record<string, string>): Promise<void> {
-    return this.postLogin(url, { params: fields }, () => this.ctx.platform.navigation.back(this.leaveDelta));
+  private submit(name: 'userRegister' | 'userRegisterByPhone', fields: FormFields): Promise<void> {
+    return this.postLogin(name, { params: fields }, () => this.ctx.platform.navigation.back(this.leaveDelta));
   }
 }

@@ -29,7 +29,7 @@ export class SetupScreen extends Screen {
     const sure = await this.ctx.platform.ui.confirm({ title: '确定要退出登录吗？' });
     if (!sure) return;
     // The server's answer does not matter: the device forgets the session either way.
-    void this.ctx.protocol.request(this.ctx.api.userLogout(), { token: this.ctx.store.getText(StoreKeys.token) });
+    void this.ctx.ops.request('userLogout', { token: this.ctx.store.getText(StoreKeys.token) });
     clearSession(this.ctx.store);
     this.isLogin = false;
     this.ctx.platform.ui.toast('已退出登录');

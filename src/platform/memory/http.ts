@@ -1,3 +1,4 @@
+import { OPERATIONS, type OperationName } from '../../contract';
 import type { DownloadReply, Http, HttpMethod, HttpReply, HttpRequest, PickedFile } from '../types';
 
 /** A request as the server would see it. */
@@ -32,15 +33,23 @@ type AnswerFunction = (request: RecordedRequest) => Reply | Promise<Reply>;
 /** Body data answered with status 200, a `httpReply(...)`, `NETWORK_FAILURE`, or a function of the request giving one of these. */
 export type HttpAnswer = Reply | AnswerFunction;
 
+/** What answers are scripted for: an operation by its name, or any path. */
+export type HttpTarget = OperationName | `/${string}`;
+
+function pathOf(target: HttpTarget): string {
+  return target.startsWith('/') ? target : OPERATIONS[target as OperationName].path;
+}
+
 function splitAddress(url: string): { path: string; query: Record<string, string> } {
   const parsed = new URL(url, 'http://127.0.0.1');
   return { path: parsed.pathname, query: Object.fromEntries(parsed.searchParams) };
 }
 
 /**
- * Scripted HTTP. `on(path, answer)` answers every request to a path, `once(path, ...answers)` the
- * next ones first. Paths without an answer get status 404. `offline = true` fails everything.
- * `requests` records every request; `requestsTo(path)` those to one path.
+ * Scripted HTTP. `on(target, answer)` answers every request to an operation (by its name) or a path,
+ * `once(target, ...answers)` the next ones first. Paths without an answer get status 404.
+ * `offline = true` fails everything. `requests` records every request; `requestsTo(target)` those to
+ * one operation or path.
  */
 export class MemoryHttp implements Http {
   readonly requests: RecordedRequest[] = [];
@@ -49,19 +58,21 @@ export class MemoryHttp implements Http {
   private readonly queued = new Map<string, HttpAnswer[]>();
   private readonly pending = new Set<Promise<unknown>>();
 
-  on(path: string, answer: AnswerFunction): void;
-  on(path: string, answer: HttpAnswer): void;
-  on(path: string, answer: HttpAnswer): void {
-    this.standing.set(path, answer);
+  on(target: HttpTarget, answer: AnswerFunction): void;
+  on(target: HttpTarget, answer: HttpAnswer): void;
+  on(target: HttpTarget, answer: HttpAnswer): void {
+    this.standing.set(pathOf(target), answer);
   }
 
-  once(path: string, ...answers: AnswerFunction[]): void;
-  once(path: string, ...answers: HttpAnswer[]): void;
-  once(path: string, ...answers: HttpAnswer[]): void {
+  once(target: HttpTarget, ...answers: AnswerFunction[]): void;
+  once(target: HttpTarget, ...answers: HttpAnswer[]): void;
+  once(target: HttpTarget, ...answers: HttpAnswer[]): void {
+    const path = pathOf(target);
     this.queued.set(path, [...(this.queued.get(path) ?? []), ...answers]);
   }
 
-  requestsTo(path: string): RecordedRequest[] {
+  requestsTo(target: HttpTarget): RecordedRequest[] {
+    const path = pathOf(target);
     return this.requests.filter((request) => request.path === path);
   }
 

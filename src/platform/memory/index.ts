@@ -3,18 +3,18 @@
  * the test scripted. Nothing here creates a screen or touches a DOM.
  *
  *   const platform = createMemoryPlatform({ storage: { token: 'abc' } });
- *   platform.http.on('/api/settings/set', { homeMode: 2 });             // every request to the path
- *   platform.http.once('/api/user/userStatus', { code: 0, msg: '' });   // the next request first
- *   platform.http.once('/api/forum/postList', NETWORK_FAILURE);          // a network failure
- *   platform.http.on('/api/app/kaptcha', httpReply(500, 'oops'));        // another status
- *   platform.http.on('/api/user/userLogin', (req) => ({ code: 1, msg: req.params.userName }));
+ *   platform.http.on('SPset', { homeMode: 2 });                          // every request to the operation
+ *   platform.http.once('userStatus', { code: 0, msg: '' });              // the next request first
+ *   platform.http.once('postList', NETWORK_FAILURE);                     // a network failure
+ *   platform.http.on('getKaptcha', httpReply(500, 'oops'));              // another status
+ *   platform.http.on('/api/any/path', (req) => ({ code: 1, msg: req.params.userName }));
  *   platform.ui.confirmAnswers.push(true);                               // the next confirm is accepted
  *   const ctx = createAppContext(platform);
  *   ...
  *   await platform.settle();                                             // every answer delivered
  *   expect(platform.ui.toastTexts).toEqual(['网络开小差了哦']);
  *   expect(platform.navigation.opened).toEqual(['forum/info?id=3']);
- *   expect(platform.http.requestsTo('/api/forum/postList')[0].params.page).toBe('1');
+ *   expect(platform.http.requestsTo('postList')[0].params.page).toBe('1');
  *
  * Answers arrive as promise callbacks, so they work under `vi.useFakeTimers()` too.
  */
@@ -39,7 +39,7 @@ import { MemoryStorage } from './storage';
 import { MemoryUI } from './ui';
 
 export { MEMORY_SYSTEM_INFO } from './device';
-export { httpReply, NETWORK_FAILURE, StatusReply, type HttpAnswer, type RecordedRequest } from './http';
+export { httpReply, NETWORK_FAILURE, StatusReply, type HttpAnswer, type HttpTarget, type RecordedRequest } from './http';
 export type { NavigationCall } from './navigation';
 export type { SheetRecord, ToastRecord } from './ui';
 export {

@@ -1,0 +1,48 @@
+import { envelope, type ListParams, type Num, type WithRecord, type WithToken } from './operation';
+import type { ForumPost, PostComment, PostTip, Section } from './records';
+
+export interface PostFilter {
+  section: Num;
+  isTop: Num;
+  isrecommend: Num;
+  isswiper: Num;
+  authorId: Num;
+  status: Num;
+  id: Num;
+}
+
+export interface CommentFilter {
+  forumid: Num;
+  uid: Num;
+}
+
+export interface SectionFilter {
+  parent: Num;
+  isrecommend: Num;
+  type: string;
+}
+
+/** A moderator switch on a post: `type` 1 sets it, 0 clears it. */
+type PostSwitch = WithToken & { id: Num; type: number };
+
+/** Forum posts, their comments and tips, and sections. */
+export const forumOperations = {
+  postList: envelope<ListParams<PostFilter>, ForumPost[]>('/api/forum/postList'),
+  followPosts: envelope<ListParams, ForumPost[]>('/api/forum/followPosts'),
+  postInfoForum: envelope<WithToken & { id: Num }, ForumPost>('/api/forum/postInfo'),
+  postCommentList: envelope<ListParams<CommentFilter>, PostComment[]>('/api/forum/postCommentList'),
+  postComment: envelope<WithToken & WithRecord<{ forumid: Num; parent: Num; text: string }>, null>('/api/forum/postComment'),
+  postDelete: envelope<WithToken & { id: Num }, null>('/api/forum/postDelete'),
+  postLikes: envelope<WithToken & { id: Num }, null>('/api/forum/postLikes'),
+  postMark: envelope<PostSwitch, null>('/api/forum/postMark'),
+  postLock: envelope<PostSwitch, null>('/api/forum/postLock'),
+  postTop: envelope<PostSwitch, null>('/api/forum/postTop'),
+  postRecommend: envelope<PostSwitch, null>('/api/forum/postRecommend'),
+  postSwiper: envelope<PostSwitch, null>('/api/forum/postSwiper'),
+  postReward: envelope<WithToken & { id: Num; num: number }, null>('/api/forum/postReward'),
+  postRewardList: envelope<ListParams & { id: Num }, PostTip[]>('/api/forum/postRewardList'),
+  sectionList: envelope<ListParams<SectionFilter>, Section[]>('/api/forum/sectionList'),
+  sectionInfo: envelope<WithToken & { id: Num }, Section>('/api/forum/sectionInfo'),
+  sectionFollow: envelope<WithToken & { id: Num; type: number }, null>('/api/forum/sectionFollow'),
+  sectionClock: envelope<WithToken & { id: Num }, null>('/api/forum/sectionClock'),
+} as const;

@@ -1,0 +1,29 @@
+import { bare, envelope, type ListParams, type Num, type WithToken } from './operation';
+import type { ShopItem } from './records';
+
+export interface ShopFilter {
+  id: Num;
+  uid: Num;
+  type: Num;
+  status: Num;
+  isView: Num;
+}
+
+/** The kinds of shop item (`ShopItem.type`). */
+export const ITEM_KIND = {
+  goods: 1,
+  sourceCode: 2,
+  softwareTool: 3,
+  paidReading: 4,
+} as const;
+
+/** Shop items and buying them. */
+export const shopOperations = {
+  shopList: envelope<ListParams<ShopFilter>, ShopItem[]>('/api/shop/shopList'),
+  /** One item as a bare record; its paid `value` only for those who may read it. */
+  shopInfo: bare<{ key: Num; token?: string }, ShopItem>('/api/shop/shopInfo'),
+  buyShop: envelope<WithToken & { sid: Num; address?: string }, null>('/api/shop/buyShop'),
+  /** Code 1 when the viewer has bought the item. */
+  isBuyShop: envelope<WithToken & { sid: Num }, unknown>('/api/shop/isBuyShop'),
+  deleteShop: envelope<WithToken & { key: Num }, null>('/api/shop/deleteShop'),
+} as const;
