@@ -51,7 +51,6 @@ export interface ForumPost {
   smrz?: Num;
   /** Set by the client in mixed lists: 0 for a post. */
   isAds?: 0;
-  [field: string]: unknown;
 }
 
 export interface Section {

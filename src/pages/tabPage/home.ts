@@ -582,7 +582,7 @@ export class HomeTabPage extends TabPage {
     const featured: FeaturedEntry[] = items
       .filter((item) => Array.isArray(item.images) && item.images.length > 0)
       .map((item) => ({
-        [idField]: item[idField] as number | string,
+        [idField]: 'cid' in item ? item.cid : item.id,
         type: 'image' as const,
         url: String(item.images?.[0]),
         title: item.title,
