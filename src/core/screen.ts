@@ -1,7 +1,7 @@
 import type { Query, ScreenLike } from '../platform/types';
 import type { AppContext } from './context';
 
-type TimerId = ReturnType<typeof setTimeout>;
+export type TimerId = ReturnType<typeof setTimeout>;
 
 /**
  * Base of every screen model. Fields hold the screen state under its documented names and are reset
@@ -30,8 +30,8 @@ export abstract class Screen implements ScreenLike {
   onReachBottom(): void {}
   onPageScroll(_scrollTop: number): void {}
 
-  /** Runs `fn` once after `ms` milliseconds unless the screen is unloaded first. */
-  protected after(ms: number, fn: () => void): TimerId {
+  /** Runs `fn` once after `ms` milliseconds unless the screen is unloaded first; the screen's parts use it too. */
+  after(ms: number, fn: () => void): TimerId {
     const id = setTimeout(() => {
       this.timeouts.delete(id);
       fn();
