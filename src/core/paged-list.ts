@@ -18,8 +18,8 @@ export interface PagedListOptions<T, K = void> {
   emptyFirstPage?: 'keep' | 'clear';
   /** Turns the entries of one page into list items (marks, styles, custom fields, ads). */
   prepare?: (entries: unknown[], more: boolean, key: K) => T[];
-  /** Writes the merged list ('all') or only the newest page ('page') to the store under `key` (or the key's entry). */
-  cache?: { key: string | ((key: K) => string); write?: 'all' | 'page' };
+  /** Writes the merged list ('all') or only the newest page ('page') to the store under `key` (or the key's entry; none for undefined). */
+  cache?: { key: string | ((key: K) => string | undefined); write?: 'all' | 'page' };
   /** A next page asked for while a page is under way, or a first page while one is, returns at once without sending. */
   oneAtATime?: boolean;
   /** The retry after "用户未登录或Token验证失败", with "isbug" set during the first attempt. */
@@ -165,6 +165,6 @@ export class PagedList<T = unknown, K = void> {
     const cache = this.options.cache;
     if (!cache) return;
     const name = typeof cache.key === 'function' ? cache.key(key) : cache.key;
-    this.ctx.store.setJson(name, cache.write === 'page' ? pageEntries : this.items);
+    if (name !== undefined) this.ctx.store.setJson(name, cache.write === 'page' ? pageEntries : this.items);
   }
 }
