@@ -243,27 +243,18 @@ describe('a list for a query key', () => {
   const mids = () => platform.http.requests.map((r) => JSON.parse(r.params.searchParams).mid);
   const keyedIds = (l: PagedList<{ id: number }, number>) => l.items.map((e) => e.id);
 
-  it('empties the list and loads the first page of a new key', async () => {
+  it.each([
+    ['a new key empties the list and loads its first page', 4, [], [0, 0, 4]],
+    ['the key it already shows is refreshed', 0, [1, 2, 3], [0, 0, 0]],
+  ])('when shown: %s', async (_name, key, meanwhile, sent) => {
     serve([[1, 2], [3]]);
     const l = keyed();
     await l.refresh();
     await l.loadMore();
-    const pending = l.show(4);
-    expect([l.key, keyedIds(l), l.page, l.moreText, l.busy]).toEqual([4, [], 1, '加载更多', true]);
+    const pending = l.show(key);
+    expect([l.key, keyedIds(l), l.page, l.busy]).toEqual([key, meanwhile, 1, true]);
     await pending;
-    expect([keyedIds(l), l.page]).toEqual([[1, 2], 1]);
-    expect(mids()).toEqual([0, 0, 4]);
-  });
-
-  it('refreshes when shown for the key it already shows', async () => {
-    serve([[1, 2], [3]]);
-    const l = keyed();
-    await l.refresh();
-    await l.loadMore();
-    const pending = l.show(0);
-    expect(keyedIds(l)).toEqual([1, 2, 3]);
-    await pending;
-    expect([keyedIds(l), l.page, mids()]).toEqual([[1, 2], 1, [0, 0, 0]]);
+    expect([keyedIds(l), l.page, l.moreText, mids()]).toEqual([[1, 2], 1, '加载更多', sent]);
   });
 
   it('drops the answer for an older key that arrives last', async () => {

@@ -2,7 +2,7 @@ import { mixAd, openAd, openLink, type MixedAd } from '../../features/ads/ads';
 import { emitTab, TabEvents } from '../../core/events';
 import { plainExcerpt } from '../../core/excerpt';
 import { same, toNumber, unreadBadge } from '../../core/format';
-import { answered, PagedList, type PageResult } from '../../core/paged-list';
+import { answered, MORE_TEXT, PagedList, type PageResult } from '../../core/paged-list';
 import { oneAtATime } from '../../core/protocol';
 import { buildSectionTree } from '../../features/forum/sections';
 import { mergeCustomFields } from '../../features/contents/custom-fields';
@@ -210,25 +210,17 @@ export class HomeTabPage extends TabPage {
     return this.isArticleMode ? this.articles : this.posts;
   }
 
-  get page(): number {
-    return this.stream.page;
-  }
-
-  set page(value: number) {
-    this.stream.page = value;
-  }
-
   get moreText(): string {
     return this.stream.moreText;
-  }
-
-  set moreText(value: string) {
-    this.stream.moreText = value;
   }
 
   /** 1 while a page of the stream on screen is under way. */
   get isLoad(): number {
     return this.stream.busy ? 1 : 0;
+  }
+
+  get page(): number {
+    return this.stream.page;
   }
 
   /** Busy flag of the article stream. */
@@ -328,7 +320,7 @@ export class HomeTabPage extends TabPage {
   }
 
   override onPullDownRefresh(): void {
-    this.page = 1;
+    this.stream.page = 1;
     this.requestSettings();
     void this.userStatus();
     this.readNoticeSum();
@@ -633,7 +625,7 @@ export class HomeTabPage extends TabPage {
     });
     this.ctx.platform.ui.stopPullDownRefresh();
     if (!outcome.ok) {
-      this.moreText = '加载更多';
+      this.posts.moreText = MORE_TEXT;
       return;
     }
     if (outcome.code !== 1) return;
