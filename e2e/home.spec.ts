@@ -27,11 +27,9 @@ async function open(page: Page): Promise<void> {
 /** The scrolling frame of the screen on top. */
 const topFrame = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 
-/** Scrolls to the end as a finger does: through the last screenful, so the end counts as reached anew. */
+/** Scrolls on to the end of what is there, without leaving the bottom first: a page that arrived made a new end. */
 async function scrollToBottom(page: Page): Promise<void> {
-  const frame = topFrame(page);
-  await frame.evaluate((f) => f.scrollTo(0, f.scrollHeight - f.clientHeight - 300));
-  await frame.evaluate((f) => f.scrollTo(0, f.scrollHeight));
+  await topFrame(page).evaluate((f) => f.scrollTo(0, f.scrollHeight));
 }
 
 /** A finger dragging the screen down from near its top, as a pull-down refresh. */
@@ -76,6 +74,25 @@ test('the forum front page lists posts, refreshes on pull-down, pages to its end
   await topFrame(page).evaluate((frame) => frame.scrollTo(0, 0));
   await posts.first().click();
   await expect(page).toHaveURL(/#\/forum\/info\?id=\d+$/);
+});
+
+test('scrolling on in steps of a few thousand pixels pages the forum stream to its end', async ({ page }) => {
+  setHomeMode(2);
+  await open(page);
+  const posts = page.locator(POST);
+  await expect(posts.first()).toBeVisible();
+  const end = page.getByRole('button', { name: '没有更多数据了' });
+  await expect
+    .poll(
+      async () => {
+        await topFrame(page).evaluate((f) => f.scrollBy(0, 3000));
+        return end.isVisible();
+      },
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
+  // Every listed post of the demo: more than five pages of ten (the pinned ones are not in the stream).
+  expect(await posts.count()).toBeGreaterThan(50);
 });
 
 /** A request for page `n` of the article stream (not the swiper or the pinned articles). */

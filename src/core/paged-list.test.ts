@@ -225,3 +225,122 @@ describe('inside a reactive screen model', () => {
     expect(shown.value).toBe('3:加载更多');
   });
 });
+
+describe('a list for a query key', () => {
+  /** Answers each request only when the test says so: `answer(i, ids)` answers the i-th request sent. */
+  function deferred() {
+    const answers: ((ids: number[]) => void)[] = [];
+    platform.http.on(OP.postList, () => new Promise((resolve) => answers.push((ids) => resolve({ code: 1, msg: '', data: ids.map((id) => ({ id })) }))));
+    return (i: number, ids: number[]) => answers[i](ids);
+  }
+  const keyed = (options: Partial<PagedListOptions<{ id: number }, number>> = {}) =>
+    new PagedList<{ id: number }, number>(ctx, {
+      key: 0,
+      fetch: (page, mid) => ctx.protocol.request(ctx.api.postList(), { searchParams: { mid }, page }),
+      oneAtATime: true,
+      ...options,
+    });
+  const mids = () => platform.http.requests.map((r) => JSON.parse(r.params.searchParams).mid);
+  const keyedIds = (l: PagedList<{ id: number }, number>) => l.items.map((e) => e.id);
+
+  it.each([
+    ['a new key empties the list and loads its first page', 4, [], [0, 0, 4]],
+    ['the key it already shows is refreshed', 0, [1, 2, 3], [0, 0, 0]],
+  ])('when shown: %s', async (_name, key, meanwhile, sent) => {
+    serve([[1, 2], [3]]);
+    const l = keyed();
+    await l.refresh();
+    await l.loadMore();
+    const pending = l.show(key);
+    expect([l.key, keyedIds(l), l.page, l.busy]).toEqual([key, meanwhile, 1, true]);
+    await pending;
+    expect([keyedIds(l), l.page, l.moreText, mids()]).toEqual([[1, 2], 1, '加载更多', sent]);
+  });
+
+  it('drops the answer for an older key that arrives last', async () => {
+    const answer = deferred();
+    const l = keyed({ cache: { key: (mid) => `list${mid}` } });
+    const three = l.show(3);
+    const four = l.show(4);
+    answer(1, [4]);
+    await expect(four).resolves.toMatchObject({ status: 'loaded' });
+    answer(0, [3]);
+    await expect(three).resolves.toEqual({ status: 'stale' });
+    expect([l.key, keyedIds(l), l.busy, l.moreText]).toEqual([4, [4], false, '加载更多']);
+    expect([platform.storage.data.get('list3'), platform.storage.data.get('list4')]).toEqual([undefined, '[{"id":4}]']);
+  });
+
+  it('keeps the new key busy while the older answer comes back', async () => {
+    const answer = deferred();
+    const l = keyed();
+    const three = l.show(3);
+    const four = l.show(4);
+    answer(0, [3]);
+    await three;
+    expect(l.busy).toBe(true);
+    await expect(l.loadMore()).resolves.toEqual({ status: 'busy' });
+    answer(1, [4]);
+    await four;
+    expect(l.busy).toBe(false);
+  });
+
+  it('drops a next page that was under way when a refresh started', async () => {
+    const answer = deferred();
+    const l = keyed();
+    const first = l.refresh();
+    answer(0, [1, 2]);
+    await first;
+    const more = l.loadMore();
+    const again = l.refresh();
+    expect(platform.http.requests.map((r) => r.params.page)).toEqual(['1', '2', '1']);
+    answer(2, [5]);
+    await again;
+    answer(1, [3]);
+    await expect(more).resolves.toEqual({ status: 'stale' });
+    expect([keyedIds(l), l.page]).toEqual([[5], 1]);
+  });
+
+  it('drops what was under way at a reset', async () => {
+    const answer = deferred();
+    const l = keyed();
+    const first = l.refresh();
+    l.reset();
+    answer(0, [1]);
+    await expect(first).resolves.toEqual({ status: 'stale' });
+    expect([keyedIds(l), l.busy]).toEqual([[], false]);
+  });
+
+  it('stops the pull-down after each answer for the shown list, not after a dropped one', async () => {
+    const answer = deferred();
+    const l = keyed();
+    platform.ui.startPullDownRefresh();
+    const three = l.show(3);
+    const four = l.show(4);
+    answer(0, [3]);
+    await three;
+    expect(platform.ui.refreshing).toBe(true);
+    answer(1, [4]);
+    await four;
+    expect(platform.ui.refreshing).toBe(false);
+  });
+
+  it('retries for the keys that ask for it', async () => {
+    platform.http.on(OP.postList, { code: 0, msg: NOT_LOGGED_IN_MSG, data: null });
+    const l = keyed({ retryOnce: (mid) => mid !== 9 });
+    await l.refresh();
+    expect(platform.http.requests).toHaveLength(2);
+    await l.show(9);
+    expect(platform.http.requests).toHaveLength(3);
+  });
+
+  it('prepares each page for the key it was asked for', async () => {
+    serve([[1]]);
+    const l = new PagedList<{ id: number; mid: number }, number>(ctx, {
+      key: 2,
+      fetch: (page) => ctx.protocol.request(ctx.api.postList(), { page }),
+      prepare: (entries, _more, mid) => (entries as { id: number }[]).map((e) => ({ ...e, mid })),
+    });
+    await l.refresh();
+    expect(l.items).toEqual([{ id: 1, mid: 2 }]);
+  });
+});

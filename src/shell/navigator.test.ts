@@ -303,4 +303,26 @@ describe('page signals', () => {
     }
     expect(log.filter((entry) => entry.endsWith('onReachBottom'))).toHaveLength(2);
   });
+
+  it('reports the bottom again when a page arrived while the reader sat at the bottom', async () => {
+    await boot();
+    const page = nav.pages[0];
+    const element = document.createElement('div');
+    let height = 1000;
+    Object.defineProperties(element, { scrollHeight: { get: () => height }, clientHeight: { value: 400 } });
+    page.scrollElement = element;
+    const reached = () => log.filter((entry) => entry.endsWith('onReachBottom')).length;
+    element.scrollTop = 600;
+    nav.pageScrolled(page);
+    expect(reached()).toBe(1);
+    // The next page is appended below; the reader goes on to the new bottom without leaving the old one first.
+    height = 2000;
+    element.scrollTop = 1600;
+    nav.pageScrolled(page);
+    expect(reached()).toBe(2);
+    // Further scroll events at the same bottom are the same arrival.
+    element.scrollTop = 1590;
+    nav.pageScrolled(page);
+    expect(reached()).toBe(2);
+  });
 });

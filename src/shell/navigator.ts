@@ -61,7 +61,8 @@ export class Navigator implements Navigation {
   private nextKey = 1;
   private seq = 0;
   private readonly shown = new WeakSet<Page>();
-  private readonly atBottom = new WeakSet<Page>();
+  /** Pages that sit at their bottom, with the content height they reached it at. */
+  private readonly atBottom = new WeakMap<Page, number>();
   private readonly backHandlers: (() => void)[] = [];
   private readonly onPopState = (event: PopStateEvent): void => this.popped(event.state);
   /** A tab asked for before the tab container's code arrived. */
@@ -195,18 +196,24 @@ export class Navigator implements Navigation {
     this.win.history.pushState({ navSeq: this.seq }, '', this.address());
   }
 
-  /** The page host reports a scroll of a page's container. */
+  /**
+   * The page host reports a scroll of a page's container. Reaching the bottom counts once per
+   * arrival: leaving it, or content that grew since (a page appended while the reader sat at the
+   * bottom), makes the next scroll at the bottom a new arrival.
+   */
   pageScrolled(page: Page): void {
     const element = page.scrollElement;
     if (!element || !page.model) return;
-    const scrollTop = element.scrollTop;
+    const { scrollTop, scrollHeight } = element;
     this.run(page, 'onPageScroll', () => page.model?.onPageScroll?.(scrollTop));
-    const atBottom = element.scrollHeight - element.clientHeight - scrollTop <= REACH_BOTTOM_DISTANCE;
-    if (!atBottom) this.atBottom.delete(page);
-    else if (!this.atBottom.has(page)) {
-      this.atBottom.add(page);
-      this.run(page, 'onReachBottom', () => page.model?.onReachBottom?.());
+    const atBottom = scrollHeight - element.clientHeight - scrollTop <= REACH_BOTTOM_DISTANCE;
+    const reachedAt = this.atBottom.get(page);
+    if (!atBottom) {
+      this.atBottom.delete(page);
+      return;
     }
+    this.atBottom.set(page, scrollHeight);
+    if (reachedAt === undefined || scrollHeight > reachedAt) this.run(page, 'onReachBottom', () => page.model?.onReachBottom?.());
   }
 
   /** The page host reports that the user pulled a page down. */

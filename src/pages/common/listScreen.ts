@@ -1,4 +1,4 @@
-import { PagedList, type PageResult } from '../../core/paged-list';
+import { answered, PagedList, type PageResult } from '../../core/paged-list';
 import type { Outcome } from '../../core/protocol';
 import { Screen } from '../../core/screen';
 import type { Query } from '../../platform/types';
@@ -6,24 +6,40 @@ import { goBack } from './goBack';
 
 const LOADING_PICTURE_DELAY_MS = 300;
 
+/** What the list frame draws of a list screen, whatever its item and key types. */
+export interface ListFrameModel {
+  title: string;
+  isLoading: number;
+  list: { items: readonly unknown[]; moreText: string };
+  loadMore(): unknown;
+  goBack(): void;
+}
+
 /**
  * A screen that lists one server list page by page under a title bar: first page at opening and on
- * pull-down, the next page at the bottom, the loading picture until the first answer.
+ * pull-down, the next page at the bottom, the loading picture until 300 ms after the first answer.
+ * `K` is the list's query key (an order, a filter): `show(key)` lists another one.
  */
-export abstract class ListScreen<T> extends Screen {
+export abstract class ListScreen<T, K = void> extends Screen {
   title = '';
   /** 0 while the full-screen loading picture is up. */
   isLoading = 0;
 
-  readonly list = new PagedList<T>(this.ctx, {
-    fetch: (page) => this.fetchPage(page),
+  readonly list = new PagedList<T, K>(this.ctx, {
+    key: this.firstKey(),
+    fetch: (page, key) => this.fetchPage(page, key),
     prepare: (entries) => this.prepare(entries),
     oneAtATime: true,
     endText: '没有更多数据了',
   });
 
   /** Sends the request for one page. */
-  protected abstract fetchPage(page: number): Promise<Outcome<unknown>>;
+  protected abstract fetchPage(page: number, key: K): Promise<Outcome<unknown>>;
+
+  /** The key listed at opening (runs before the subclass's fields are set: return a constant). */
+  protected firstKey(): K {
+    return undefined as K;
+  }
 
   protected prepare(entries: unknown[]): T[] {
     return entries as T[];
@@ -35,19 +51,20 @@ export abstract class ListScreen<T> extends Screen {
   }
 
   override onPullDownRefresh(): void {
-    void this.refresh().then(() => this.ctx.platform.ui.stopPullDownRefresh());
+    void this.refresh();
   }
 
   override onReachBottom(): void {
     void this.loadMore();
   }
 
-  async refresh(): Promise<PageResult<T>> {
-    const result = await this.list.refresh();
-    this.after(LOADING_PICTURE_DELAY_MS, () => {
-      this.isLoading = 1;
-    });
-    return result;
+  refresh(): Promise<PageResult<T>> {
+    return this.settle(this.list.refresh());
+  }
+
+  /** Lists `key` (a new key empties the list first). */
+  show(key: K): Promise<PageResult<T>> {
+    return this.settle(this.list.show(key));
   }
 
   loadMore(): Promise<PageResult<T>> {
@@ -56,5 +73,15 @@ export abstract class ListScreen<T> extends Screen {
 
   goBack(): void {
     goBack(this.ctx.platform.navigation);
+  }
+
+  private async settle(pending: Promise<PageResult<T>>): Promise<PageResult<T>> {
+    const result = await pending;
+    if (answered(result)) {
+      this.after(LOADING_PICTURE_DELAY_MS, () => {
+        this.isLoading = 1;
+      });
+    }
+    return result;
   }
 }

@@ -378,6 +378,23 @@ describe('comments', () => {
     expect(screen.comPx).toBe(false);
   });
 
+  it('lists the filter chosen last when the answer for the one before comes last', async () => {
+    const { platform, screen } = await open();
+    const answers: (() => void)[] = [];
+    platform.http.on(OP.postCommentList, (r) => {
+      const onlyAuthor = 'uid' in JSON.parse(r.params.searchParams);
+      return new Promise((resolve) => answers.push(() => resolve(ok([comment(onlyAuthor ? 2 : 7, onlyAuthor ? 2 : 5)]))));
+    });
+    screen.setOnlyUser(1);
+    screen.setOnlyUser(0);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]();
+    await vi.waitFor(() => expect(screen.commentsList).toHaveLength(1));
+    answers[0]();
+    await platform.settle();
+    expect([screen.isOnlyUser, screen.commentsList.map((c) => c.id)]).toEqual([0, [7]]);
+  });
+
   it('refused twice for the token, it shows the login-required overlay', async () => {
     const { platform, screen } = await open({}, (p) => p.http.on(OP.postCommentList, no(NOT_LOGGED_IN_MSG)));
     expect(platform.http.requestsTo(OP.postCommentList)).toHaveLength(2);

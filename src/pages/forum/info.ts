@@ -1,6 +1,6 @@
 import { openAd } from '../../features/ads/ads';
 import { same, toNumber } from '../../core/format';
-import { PagedList } from '../../core/paged-list';
+import { answered, PagedList } from '../../core/paged-list';
 import { avatarStyle } from '../../features/users/avatar-style';
 import type { PostComment, PostTip } from '../../contract/records';
 import { relativeTimePost } from '../../core/post-time';
@@ -82,7 +82,6 @@ export class ForumInfo extends Screen {
   experience = 0;
   myPurview = 0;
   isComment = 0;
-  isOnlyUser = 0;
   rewardLog: PostTip[] = [];
   rewardTotal = 0;
   tipOptions: TipOption[] = TIP_AMOUNTS.map((num, value) => ({ value, name: `${num}金币`, num, checked: false, hot: false }));
@@ -115,7 +114,9 @@ export class ForumInfo extends Screen {
   /** The body as the server sent it, kept to expand again when the viewer's VIP state arrives later. */
   private postText = '';
 
-  readonly comments = new PagedList<PostComment>(this.ctx, {
+  /** The comments, keyed by the only-author filter (`isOnlyUser`). */
+  readonly comments = new PagedList<PostComment, number>(this.ctx, {
+    key: 0,
     fetch: (page) => this.fetchComments(page),
     oneAtATime: true,
     retryOnce: true,
@@ -124,6 +125,11 @@ export class ForumInfo extends Screen {
     failureToast: true,
     prepare: (entries) => (entries as PostComment[]).map((c) => ({ ...c, style: avatarStyle(c.userJson?.avatar) })),
   });
+
+  /** 1 while only the author's comments are listed. */
+  get isOnlyUser(): number {
+    return this.comments.key;
+  }
 
   get commentsList(): PostComment[] {
     return this.comments.items;
@@ -372,11 +378,10 @@ export class ForumInfo extends Screen {
     return this.ctx.ops.request('postCommentList', { searchParams, limit: 10, page, token: '' });
   }
 
-  /** The comment list: the first page, or the next one with `more`. */
-  async getCommentsList(more: boolean): Promise<void> {
-    const result = more ? await this.comments.loadMore() : await this.comments.refresh();
-    if (result.status === 'busy') return;
-    this.ctx.platform.ui.stopPullDownRefresh();
+  /** The comment list: the first page (of the `onlyUser` filter), or the next one with `more`. */
+  async getCommentsList(more: boolean, onlyUser = this.isOnlyUser): Promise<void> {
+    const result = more ? await this.comments.loadMore() : await this.comments.show(onlyUser);
+    if (!answered(result)) return;
     if (result.status === 'refused' && result.notLoggedIn) this.isuserlogin = true;
     if (result.status === 'failed') this.after(300, () => (this.isLoading = 1));
   }
@@ -386,9 +391,7 @@ export class ForumInfo extends Screen {
   }
 
   setOnlyUser(flag: number): void {
-    this.isOnlyUser = flag;
-    this.page = 1;
-    void this.getCommentsList(false);
+    void this.getCommentsList(false, flag);
     this.comPx = false;
   }
 

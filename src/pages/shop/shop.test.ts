@@ -23,3 +23,27 @@ describe('shop/shop', () => {
     expect(platform.navigation.opened).toEqual(['shop/shopinfo?sid=2']);
   });
 });
+
+/** Lets the answers given so far reach the screen while other requests stay unanswered. */
+const flush = async () => {
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+};
+
+describe('shop/shop orders', () => {
+  it('shows the items of the order chosen last, whichever answer comes last', async () => {
+    const platform = createMemoryPlatform();
+    platform.http.on(SP.SPset, { assetsname: '金币' });
+    const answers = new Map<string, () => void>();
+    platform.http.on(OP.shopList, (r) => new Promise((resolve) => answers.set(String(r.params.order), () => resolve({ code: 1, msg: '', data: [{ id: r.params.order === 'sellNum' ? 2 : 1 }] }))));
+    const screen = reactive(new ShopScreen(createAppContext(platform))) as ShopScreen;
+    screen.onLoad({});
+    screen.setOrder('sellNum');
+    expect([screen.order, screen.list.items]).toEqual(['sellNum', []]);
+    await flush();
+    answers.get('sellNum')!();
+    await flush();
+    answers.get('created')!();
+    await platform.settle();
+    expect([screen.order, screen.list.items.map((i) => i.id)]).toEqual(['sellNum', [2]]);
+  });
+});

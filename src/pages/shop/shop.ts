@@ -14,12 +14,20 @@ export const SHOP_ORDERS: readonly ShopOrder[] = [
 ];
 
 /** `shop/shop`: the items on sale, newest or best-selling first. */
-export class ShopScreen extends ListScreen<ShopItem> {
+export class ShopScreen extends ListScreen<ShopItem, string> {
   override title = '商城';
   orders = SHOP_ORDERS.map((o) => ({ ...o }));
-  order = 'created';
   /** Name of the site currency shown after prices. */
   assetsname = '';
+
+  /** The order listed: the list's key. */
+  get order(): string {
+    return this.list.key;
+  }
+
+  protected override firstKey(): string {
+    return SHOP_ORDERS[0].order;
+  }
 
   override onLoad(query: Query): void {
     void this.getAssetsName();
@@ -37,8 +45,7 @@ export class ShopScreen extends ListScreen<ShopItem> {
 
   setOrder(order: string): void {
     if (order === this.order) return;
-    this.order = order;
-    void this.refresh();
+    void this.show(order);
   }
 
   toShopInfo(item: ShopItem): void {

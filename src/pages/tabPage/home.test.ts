@@ -323,7 +323,7 @@ describe('article front page', () => {
     const { home, platform } = await start(1, { [StoreKeys.contentsList(0)]: JSON.stringify([article(1), article(2)]) }, (p) => {
       p.http.on(OP.getMetaContents, ok([article(8)]));
     });
-    home.page = 3;
+    home.articles.page = 3;
     let answerOld!: () => void;
     platform.http.once(OP.getContentsList, () => new Promise((resolve) => (answerOld = () => resolve(answer))));
     home.loadMore();
@@ -334,6 +334,44 @@ describe('article front page', () => {
     await platform.settle();
     expect([home.TabCur, home.contentsList, home.page, home.dataLoad]).toEqual([3, [article(8)], 1, true]);
     expect([home.isLoad, home.moreText, home.submitStatus1]).toEqual([0, '加载更多', false]);
+  });
+
+  it('shows the category chosen last when the answer for the one before comes last', async () => {
+    const answers = new Map<unknown, () => void>();
+    const { home, platform } = await start(1, {}, (p) => {
+      p.http.on(OP.getMetaContents, (r) => {
+        const mid = search(r).mid;
+        return new Promise((resolve) => answers.set(mid, () => resolve(ok([article(Number(mid) * 10)]))));
+      });
+    });
+    home.tabSelect(3, 2);
+    home.tabSelect(4, 3);
+    await vi.waitFor(() => expect([...answers.keys()]).toEqual([3, 4]));
+    answers.get(4)!();
+    await vi.waitFor(() => expect(home.dataLoad).toBe(true));
+    answers.get(3)!();
+    await platform.settle();
+    expect([home.TabCur, home.contentsList.map((a) => ('cid' in a ? a.cid : 'ad')), home.page, home.dataLoad]).toEqual([4, [40], 1, true]);
+    expect(platform.storage.getItem(StoreKeys.contentsList(3))).toBeNull();
+    home.loadMore();
+    await vi.waitFor(() => expect(platform.http.requestsTo(OP.getMetaContents)).toHaveLength(3));
+    expect(search(platform.http.requestsTo(OP.getMetaContents)[2])).toEqual({ mid: 4, type: 'post' });
+  });
+
+  it('keeps the loading spinner of a new category until its own answer, not the answer for the one before', async () => {
+    const answers = new Map<unknown, () => void>();
+    const { home } = await start(1, {}, (p) => {
+      p.http.on(OP.getMetaContents, (r) => {
+        const mid = search(r).mid;
+        return new Promise((resolve) => answers.set(mid, () => resolve(ok([article(Number(mid))]))));
+      });
+    });
+    home.tabSelect(3, 2);
+    home.tabSelect(4, 3);
+    await vi.waitFor(() => expect(answers.size).toBe(2));
+    answers.get(3)!();
+    for (let turn = 0; turn < 40; turn++) await Promise.resolve();
+    expect([home.dataLoad, home.contentsList]).toEqual([false, []]);
   });
 
   it('counts a reply whose data is not a list as empty', async () => {
@@ -418,6 +456,24 @@ describe('forum front page', () => {
     await platform.settle();
     expect([home.current, home.orderCur, home.postList]).toEqual([3, 'views', []]);
     expect(platform.http.requestsTo(OP.postList).at(-1)?.params.order).toBe('views');
+  });
+
+  it('shows the order tab chosen last when the answer for the one before comes last', async () => {
+    const answers = new Map<string, () => void>();
+    const { home, platform } = await start(2);
+    platform.http.on(OP.postList, (r) => {
+      if (search(r).isswiper) return ok([]);
+      const order = String(r.params.order);
+      return new Promise((resolve) => answers.set(order, () => resolve(ok([post(order === 'views' ? 3 : 4)]))));
+    });
+    home.change(3);
+    home.change(4);
+    await vi.waitFor(() => expect([...answers.keys()]).toEqual(['views', 'likes']));
+    answers.get('likes')!();
+    await vi.waitFor(() => expect(home.postList).toHaveLength(1));
+    answers.get('views')!();
+    await platform.settle();
+    expect([home.current, home.orderCur, home.postList.map((e) => ('id' in e ? e.id : 'ad'))]).toEqual([4, 'likes', [4]]);
   });
 
   it('keeps the previous order tab and says "请先登录" when "关注" is chosen logged out', async () => {
@@ -528,7 +584,7 @@ describe('show and pull-down', () => {
 
   it('reloads settings and lists on pull-down, from page 1, without reloading ads', async () => {
     const { home, platform } = await start(2);
-    home.page = 4;
+    home.posts.page = 4;
     const before = platform.http.requests.length;
     platform.events.emit(TabEvents.onPullDownRefresh, 0);
     expect(home.page).toBe(1);

@@ -2,7 +2,7 @@ import { mixAd, openAd, openLink, type MixedAd } from '../../features/ads/ads';
 import { emitTab, TabEvents } from '../../core/events';
 import { plainExcerpt } from '../../core/excerpt';
 import { same, toNumber, unreadBadge } from '../../core/format';
-import { PagedList, type PageResult } from '../../core/paged-list';
+import { answered, MORE_TEXT, PagedList, type PageResult } from '../../core/paged-list';
 import { oneAtATime } from '../../core/protocol';
 import { buildSectionTree } from '../../features/forum/sections';
 import { mergeCustomFields } from '../../features/contents/custom-fields';
@@ -103,18 +103,12 @@ export class HomeTabPage extends TabPage {
   iconimg: IconEntry[] = [];
   Topic: Meta[] = [];
   metaList: Meta[] = [];
-  TabCur: number | string = 0;
   scrollLeft = 0;
   topContents: Article[] = [];
-  contentsList: ArticleEntry[] = [];
   recommendSectionList: Section[] = [];
-  postList: PostEntry[] = [];
   topList: OrderTab[] = ORDER_TABS.map((tab) => ({ ...tab }));
   current = 1;
-  orderCur = 'replyTime';
-  page = 1;
-  moreText = '加载更多';
-  isLoad = 0;
+  /** False from choosing a category until its first page has answered. */
   dataLoad = true;
   isLoading = 0;
   /** True once `SPset` has failed: with nothing cached the tab then shows its empty state. */
@@ -139,73 +133,104 @@ export class HomeTabPage extends TabPage {
   /** The popup that explains the camera and album permissions. */
   authShow = false;
 
-  private readonly articleStream = new PagedList<ArticleEntry>(this.ctx, {
-    fetch: (page) =>
-      this.ctx.ops.request('getContentsList', { searchParams: { type: 'post', istop: 0 }, limit: 5, page, order: 'created', token: userToken(this.ctx.store) },
-        { contentType: 'none' },
-      ),
+  /** The article stream of the chosen category tab (`TabCur`, 0 = "推荐"). */
+  readonly articles = new PagedList<ArticleEntry, number | string>(this.ctx, {
+    key: 0,
+    fetch: (page, mid) =>
+      same(mid, 0)
+        ? this.ctx.ops.request(
+            'getContentsList',
+            { searchParams: { type: 'post', istop: 0 }, limit: 5, page, order: 'created', token: userToken(this.ctx.store) },
+            { contentType: 'none' },
+          )
+        : this.ctx.ops.request('getMetaContents', {
+            searchParams: { mid, type: 'post' },
+            limit: 5,
+            page,
+            order: 'created',
+            token: userToken(this.ctx.store),
+          }),
     oneAtATime: true,
     loadingText: LOADING_MORE_TEXT,
     endText: ARTICLE_END_TEXT,
     endTextOnFirstPage: true,
     emptyFirstPage: 'keep',
-    // Articles carry ads for every reader, VIP or not.
-    prepare: (entries) => mixAd(this.withFields(entries as Article[]), this.storedAds()),
-    cache: { key: StoreKeys.contentsList(0) },
+    // "推荐" carries ads for every reader, VIP or not; the categories carry none.
+    prepare: (entries, _more, mid) => {
+      const articles = this.withFields(entries as Article[]);
+      return same(mid, 0) ? mixAd(articles, this.storedAds()) : articles;
+    },
+    cache: { key: (mid) => StoreKeys.contentsList(mid) },
   });
 
-  private readonly categoryStream = new PagedList<ArticleEntry>(this.ctx, {
-    fetch: (page) =>
-      this.ctx.ops.request('getMetaContents', {
-        searchParams: { mid: this.TabCur, type: 'post' },
-        limit: 5,
-        page,
-        order: 'created',
-        token: userToken(this.ctx.store),
-      }),
-    loadingText: LOADING_MORE_TEXT,
-    endText: ARTICLE_END_TEXT,
-    endTextOnFirstPage: true,
-    emptyFirstPage: 'keep',
-    prepare: (entries) => this.withFields(entries as Article[]),
-  });
-
-  private readonly postStream = new PagedList<PostEntry>(this.ctx, {
-    fetch: (page) =>
-      this.ctx.ops.request('postList', {
-        searchParams: { status: '1', isTop: '0' },
-        limit: 10,
-        page,
-        order: this.orderCur,
-        token: '',
-      }),
+  /** The post stream of the chosen order tab (`orderCur`; "follow" lists the followed users' posts). */
+  readonly posts = new PagedList<PostEntry, string>(this.ctx, {
+    key: 'replyTime',
+    fetch: (page, order) =>
+      order === ORDER_TABS[FOLLOW_TAB].order
+        ? this.ctx.ops.request('followPosts', { limit: 10, page, order: 'created', token: userToken(this.ctx.store) })
+        : this.ctx.ops.request('postList', {
+            searchParams: { status: '1', isTop: '0' },
+            limit: 10,
+            page,
+            order,
+            token: '',
+          }),
     oneAtATime: true,
-    retryOnce: true,
+    retryOnce: (order) => order !== ORDER_TABS[FOLLOW_TAB].order,
     loadingText: LOADING_MORE_TEXT,
     endText: POST_END_TEXT,
     prepare: (entries) => this.postPage(entries as ForumPost[]),
-    cache: { key: StoreKeys.postList },
-  });
-
-  private readonly followStream = new PagedList<PostEntry>(this.ctx, {
-    fetch: (page) =>
-      this.ctx.ops.request('followPosts', { limit: 10, page, order: 'created', token: userToken(this.ctx.store) }),
-    loadingText: LOADING_MORE_TEXT,
-    endText: POST_END_TEXT,
-    prepare: (entries) => this.postPage(entries as ForumPost[]),
+    cache: { key: (order) => (order === ORDER_TABS[FOLLOW_TAB].order ? undefined : StoreKeys.postList) },
   });
 
   /** The front page the cache filled at creation (0 = none): its entries are not covered by the loading picture. */
   private cachedMode: 0 | 1 | 2 = 0;
 
+  /** The chosen category tab: the article stream's key. */
+  get TabCur(): number | string {
+    return this.articles.key;
+  }
+
+  /** The chosen order tab: the post stream's key. */
+  get orderCur(): string {
+    return this.posts.key;
+  }
+
+  get contentsList(): ArticleEntry[] {
+    return this.articles.items;
+  }
+
+  get postList(): PostEntry[] {
+    return this.posts.items;
+  }
+
+  /** The stream of the front page on screen: its `page`, `moreText` and `isLoad` are the tab's. */
+  private get stream(): PagedList<ArticleEntry, number | string> | PagedList<PostEntry, string> {
+    return this.isArticleMode ? this.articles : this.posts;
+  }
+
+  get moreText(): string {
+    return this.stream.moreText;
+  }
+
+  /** 1 while a page of the stream on screen is under way. */
+  get isLoad(): number {
+    return this.stream.busy ? 1 : 0;
+  }
+
+  get page(): number {
+    return this.stream.page;
+  }
+
   /** Busy flag of the article stream. */
   get submitStatus1(): boolean {
-    return this.articleStream.busy;
+    return this.articles.busy;
   }
 
   /** Busy flag of the post stream. */
   get submitStatus2(): boolean {
-    return this.postStream.busy;
+    return this.posts.busy;
   }
 
   /**
@@ -295,7 +320,7 @@ export class HomeTabPage extends TabPage {
   }
 
   override onPullDownRefresh(): void {
-    this.page = 1;
+    this.stream.page = 1;
     this.requestSettings();
     void this.userStatus();
     this.readNoticeSum();
@@ -306,17 +331,8 @@ export class HomeTabPage extends TabPage {
   }
 
   loadMore(): void {
-    if (!this.isArticleMode && !this.isForumMode) return;
-    this.moreText = LOADING_MORE_TEXT;
-    this.isLoad = 1;
-    if (this.isArticleMode) {
-      if (same(this.TabCur, 0)) void this.getContentsList(true);
-      else void this.getMetaContents(true);
-    } else if (this.current === FOLLOW_TAB) {
-      void this.getFollowList(true);
-    } else {
-      void this.getPostList(true);
-    }
+    if (this.isArticleMode) void this.getArticles(true);
+    else if (this.isForumMode) void this.getPosts(true);
   }
 
   // ---- settings ----
@@ -395,13 +411,11 @@ export class HomeTabPage extends TabPage {
       void this.getSwiper();
       void this.getMetaList();
       void this.getTopContents();
-      if (same(this.TabCur, 0)) void this.getContentsList(false);
-      else void this.getMetaContents(false);
+      void this.getArticles(false);
     } else if (same(this.homeMode, 2)) {
       void this.getRecommendSection();
       void this.getPostSwiper();
-      if (this.current === FOLLOW_TAB) void this.getFollowList(false);
-      else void this.getPostList(false);
+      void this.getPosts(false);
     } else {
       this.showAfterDelay();
     }
@@ -422,9 +436,9 @@ export class HomeTabPage extends TabPage {
     if (store.has(StoreKeys.iconimg)) this.iconimg = store.getRecords(StoreKeys.iconimg);
     if (store.has(StoreKeys.noticeList)) this.noticeList = store.getText(StoreKeys.noticeList);
     if (store.has(StoreKeys.recommendSectionList)) this.recommendSectionList = store.getRecords(StoreKeys.recommendSectionList);
-    if (store.has(StoreKeys.postList)) this.postList = store.getRecords(StoreKeys.postList);
+    if (store.has(StoreKeys.postList)) this.posts.items = store.getRecords(StoreKeys.postList);
     if (store.has(StoreKeys.metaList)) this.metaList = store.getRecords(StoreKeys.metaList);
-    if (store.has(StoreKeys.contentsList(0))) this.contentsList = store.getRecords(StoreKeys.contentsList(0));
+    if (store.has(StoreKeys.contentsList(0))) this.articles.items = store.getRecords(StoreKeys.contentsList(0));
     if (store.has(StoreKeys.topContents)) this.topContents = store.getRecords(StoreKeys.topContents);
     if (store.has(StoreKeys.Topic)) this.Topic = store.getRecords(StoreKeys.Topic);
     this.cachedMode = this.shownMode;
@@ -432,65 +446,23 @@ export class HomeTabPage extends TabPage {
 
   // ---- streams ----
 
-  private async getContentsList(more: boolean): Promise<void> {
-    const result = await this.runPage(this.articleStream, more, this.contentsList, (items) => (this.contentsList = items));
-    if (result.status !== 'busy' && !more) this.dataLoad = true;
+  /** A page of the article stream; `shown` is the page of a category just chosen. */
+  private async getArticles(more: boolean, shown?: Promise<PageResult<ArticleEntry>>): Promise<void> {
+    const result = await (shown ?? (more ? this.articles.loadMore() : this.articles.refresh()));
+    if (answered(result) && !result.more) this.dataLoad = true;
   }
 
-  private async getMetaContents(more: boolean): Promise<void> {
-    const mid = this.TabCur;
-    const result = await this.runPage(this.categoryStream, more, this.contentsList, (items) => (this.contentsList = items));
-    if (result.status === 'loaded') this.ctx.store.setJson(StoreKeys.contentsList(mid), this.contentsList);
-    if (!more) this.dataLoad = true;
-  }
-
-  private async getPostList(more: boolean): Promise<void> {
-    const result = await this.runPage(this.postStream, more, this.postList, (items) => (this.postList = items));
-    if (result.status === 'busy') return;
-    this.afterPostPage(result);
-    if (result.status === 'loaded' || result.status === 'empty') void this.getSectionTree();
-  }
-
-  private async getFollowList(more: boolean): Promise<void> {
-    const result = await this.runPage(this.followStream, more, this.postList, (items) => (this.postList = items));
-    this.afterPostPage(result);
-    // A pull-down under "关注" refreshes the section tree too.
-    if (!more && (result.status === 'loaded' || result.status === 'empty')) void this.getSectionTree();
-  }
-
-  private afterPostPage(result: PageResult<PostEntry>): void {
+  /** A page of the post stream; `shown` is the page of an order tab just chosen. */
+  private async getPosts(more: boolean, shown?: Promise<PageResult<PostEntry>>): Promise<void> {
+    const following = this.orderCur === ORDER_TABS[FOLLOW_TAB].order;
+    const result = await (shown ?? (more ? this.posts.loadMore() : this.posts.refresh()));
+    if (!answered(result)) return;
     if (result.status === 'loaded' || result.status === 'empty') this.noLogin = false;
     if (result.status === 'refused' && result.notLoggedIn) this.noLogin = true;
     this.isLoading = 1;
     this.showAfterDelay();
-  }
-
-  /**
-   * Loads a page of `list` for the stream on screen: the list starts from what the tab shows (the
-   * cache at first, or another list that shares the field), and the merged entries and the paging
-   * state come back to the tab when the answer arrives. A page that changes nothing (failed, refused,
-   * or a next page that came back empty) leaves the list and `page` alone: another tab may have been
-   * chosen meanwhile.
-   */
-  private async runPage<T>(
-    list: PagedList<T>,
-    more: boolean,
-    shown: T[],
-    show: (items: T[]) => void,
-  ): Promise<PageResult<T>> {
-    if (!list.busy) {
-      list.items = [...shown];
-      list.page = this.page;
-    }
-    const result = await (more ? list.loadMore() : list.refresh());
-    if (result.status === 'busy') return result;
-    this.isLoad = 0;
-    this.moreText = list.moreText;
-    const changed = result.status === 'loaded' || (result.status === 'empty' && !more);
-    if (!changed) return result;
-    show(list.items);
-    this.page = list.page;
-    return result;
+    // The section tree follows each page of the order tabs, and the first page under "关注" (its pull-down).
+    if ((result.status === 'loaded' || result.status === 'empty') && (!following || !result.more)) void this.getSectionTree();
   }
 
   private withFields(articles: Article[]): Article[] {
@@ -518,21 +490,16 @@ export class HomeTabPage extends TabPage {
     const tab = this.topList[index];
     if (!tab) return;
     this.current = index;
-    this.orderCur = tab.order;
-    this.page = 1;
-    if (index === FOLLOW_TAB) void this.getFollowList(false);
-    else void this.getPostList(false);
+    void this.getPosts(false, this.posts.show(tab.order));
   }
 
   /** Chooses the category tab `mid` at `position` in the tab row. */
   tabSelect(mid: number | string, position: number): void {
-    this.TabCur = mid;
-    this.page = 1;
     this.scrollLeft = CATEGORY_TAB_WIDTH * (position - 1);
-    this.contentsList = [];
     this.dataLoad = false;
-    if (same(mid, 0)) void this.getContentsList(false);
-    else void this.getMetaContents(false);
+    // The same tab again starts over too.
+    this.articles.reset();
+    void this.getArticles(false, this.articles.show(mid));
   }
 
   handleSticky(): void {
@@ -642,7 +609,6 @@ export class HomeTabPage extends TabPage {
     if (outcome === null) return;
     platform.ui.stopPullDownRefresh();
     if (!outcome.ok) return;
-    this.isLoad = 0;
     if (outcome.notLoggedIn) this.noLogin = true;
     if (outcome.code !== 1) return;
     this.recommendSectionList = asList<Section>(outcome.data);
@@ -658,9 +624,8 @@ export class HomeTabPage extends TabPage {
       token: userToken(this.ctx.store),
     });
     this.ctx.platform.ui.stopPullDownRefresh();
-    this.isLoad = 0;
     if (!outcome.ok) {
-      this.moreText = '加载更多';
+      this.posts.moreText = MORE_TEXT;
       return;
     }
     if (outcome.code !== 1) return;
