@@ -1,5 +1,6 @@
 import type { AppContext } from './core/context';
 import { COLOR_LIST, customBarHeight } from './core/globals';
+import { routeUrl } from './core/route-query';
 
 const INBOX_ROUTE = 'user/inbox';
 const INBOX_OPEN_DELAY_MS = 1000;
@@ -14,7 +15,7 @@ export const App = {
   onLaunch(ctx: AppContext): void {
     const { push, navigation, system } = ctx.platform;
     push.onNotificationTap((payload) => {
-      if (opensInbox(String(payload ?? ''))) setTimeout(() => navigation.open(INBOX_ROUTE), INBOX_OPEN_DELAY_MS);
+      if (opensInbox(String(payload ?? ''))) setTimeout(() => navigation.open(routeUrl(INBOX_ROUTE)), INBOX_OPEN_DELAY_MS);
       push.clearNotifications();
     });
     system.getSystemInfo().then(
