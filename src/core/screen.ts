@@ -33,16 +33,6 @@ export abstract class Screen implements ScreenLike {
   onReachBottom(): void {}
   onPageScroll(_scrollTop: number): void {}
 
-  /** Opens route `route` on top of this screen. */
-  open<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
-    this.ctx.platform.navigation.open(routeUrl(route, ...query));
-  }
-
-  /** Opens route `route` in place of this screen. */
-  replaceWith<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
-    this.ctx.platform.navigation.replace(routeUrl(route, ...query));
-  }
-
   /** Runs `fn` once after `ms` milliseconds unless the screen is unloaded first. */
   protected after(ms: number, fn: () => void): TimerId {
     const id = setTimeout(() => {
@@ -73,5 +63,15 @@ export abstract class Screen implements ScreenLike {
     for (const id of this.intervals) clearInterval(id);
     this.timeouts.clear();
     this.intervals.clear();
+  }
+
+  /** Opens route `route` on top of this screen. */
+  open<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
+    this.ctx.platform.navigation.open(routeUrl(route, ...query));
+  }
+
+  /** Opens route `route` in place of this screen. */
+  replaceWith<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
+    this.ctx.platform.navigation.replace(routeUrl(route, ...query));
   }
 }
