@@ -1,8 +1,8 @@
 import { toNumber } from '../../core/format';
 import type { Outcome } from '../../core/protocol';
-import type { RouteQuery } from '../../core/route-query';
 import type { ShopItem } from '../../contract/records';
 import type { SpSet } from '../../contract/settings';
+import type { Query } from '../../platform/types';
 import { ListScreen } from '../common/listScreen';
 
 export interface ShopOrder {
@@ -23,7 +23,7 @@ export class ShopScreen extends ListScreen<ShopItem> {
   /** Name of the site currency shown after prices. */
   assetsname = '';
 
-  override onLoad(query: RouteQuery<'shop/shop'>): void {
+  override onLoad(query: Query): void {
     void this.getAssetsName();
     super.onLoad(query);
   }

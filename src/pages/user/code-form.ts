@@ -1,5 +1,5 @@
 import type { Outcome, Params } from '../../core/protocol';
-import type { ScreenQuery } from '../../platform/types';
+import type { Query } from '../../platform/types';
 import { Screen } from '../../core/screen';
 import { startSession, registerClientId } from '../../core/session';
 import type { UserInfo } from '../../contract/records';
@@ -39,7 +39,7 @@ export abstract class CodeFormScreen extends Screen {
   /** The number after "?" in the picture address; 0 before the first reload. */
   private kaptchaNumber = 0;
 
-  override onLoad(_query: ScreenQuery): void {
+  override onLoad(_query: Query): void {
     this.kaptchaUrl = this.ctx.api.getKaptcha();
   }
 

@@ -1,5 +1,5 @@
 import type { Params } from '../../core/protocol';
-import type { ScreenQuery } from '../../platform/types';
+import type { Query } from '../../platform/types';
 import type { AppInfo } from './app-info';
 import { CodeFormScreen, isPhoneNumber } from './code-form';
 import { fetchNoticeText, type AppTextName } from './notice-text';
@@ -25,7 +25,7 @@ export abstract class PasswordFormScreen extends CodeFormScreen {
   /** Fetches the screen's notice (with `loadNotice`). */
   abstract getNotice(): Promise<void>;
 
-  override onLoad(query: ScreenQuery): void {
+  override onLoad(query: Query): void {
     super.onLoad(query);
     // Once per visit: the notice does not come back each time the screen is shown (say, after the agreement).
     void this.getNotice();

@@ -3,8 +3,8 @@ import { createAppContext } from '../../core/context';
 import { decodeQuery } from '../../core/route-query';
 import { OPERATION_PATHS as OP } from '../../core/paths';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { routes } from '../routes';
 import { RegisterScreen } from './register';
+import { routes } from '../routes';
 
 const USER = { uid: 21, name: '10001', token: 'tok-21' };
 const FILLED = { name: '10001', password: 'secret1', repassword: 'secret1', isAgree: true };
