@@ -18,7 +18,8 @@ export interface RouteEntry<S extends QuerySchema = QuerySchema, M = ScreenClass
 
 /**
  * One route. The model stays unchecked here: its `onLoad` takes `RouteQuery` of this very table, so
- * checking it while the table's type is inferred would go in a circle. The route loader checks it.
+ * checking it while the table's type is inferred would go in a circle. The route loader checks that
+ * it is a screen, `routes.test.ts` that it takes its route's query.
  */
 function route<const S extends QuerySchema, M>(
   model: () => Promise<M>,

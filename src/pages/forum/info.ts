@@ -46,7 +46,6 @@ export interface SheetAction {
   run: () => void;
 }
 
-
 /** The post detail `forum/info`: one post with its section, body, item, tips and comments. */
 export class ForumInfo extends Screen {
   id = 0;
