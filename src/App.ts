@@ -1,7 +1,7 @@
 import type { AppContext } from './core/context';
 import { COLOR_LIST, customBarHeight } from './core/globals';
+import { routeUrl } from './core/route-query';
 
-const INBOX_ROUTE = 'user/inbox';
 const INBOX_OPEN_DELAY_MS = 1000;
 
 /** Notification payloads that lead to the notice inbox. */
@@ -14,7 +14,7 @@ export const App = {
   onLaunch(ctx: AppContext): void {
     const { push, navigation, system } = ctx.platform;
     push.onNotificationTap((payload) => {
-      if (opensInbox(String(payload ?? ''))) setTimeout(() => navigation.open(INBOX_ROUTE), INBOX_OPEN_DELAY_MS);
+      if (opensInbox(String(payload ?? ''))) setTimeout(() => navigation.open(routeUrl('user/inbox')), INBOX_OPEN_DELAY_MS);
       push.clearNotifications();
     });
     system.getSystemInfo().then(

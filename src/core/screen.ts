@@ -1,5 +1,6 @@
-import type { Query, ScreenLike } from '../platform/types';
+import type { ScreenLike, ScreenQuery } from '../platform/types';
 import type { AppContext } from './context';
+import { routeUrl, type QueryArgs, type RouteName } from './route-query';
 
 export type TimerId = ReturnType<typeof setTimeout>;
 
@@ -9,7 +10,9 @@ export type TimerId = ReturnType<typeof setTimeout>;
  * proxy before calling `onLoad`, so work must start in the lifecycle hooks, never in a constructor
  * (a constructor runs on the raw object and its changes would not re-render the view).
  *
- * Timers go through `after` and `every` so that they stop when the screen is unloaded.
+ * Timers go through `after` and `every` so that they stop when the screen is unloaded. Other screens
+ * are opened by route with a typed query (`this.open('forum/info', { id: 3 })`); `onLoad` of a
+ * screen takes `RouteQuery` of its own route.
  */
 export abstract class Screen implements ScreenLike {
   private timeouts = new Set<TimerId>();
@@ -17,7 +20,7 @@ export abstract class Screen implements ScreenLike {
 
   constructor(readonly ctx: AppContext) {}
 
-  onLoad(_query: Query): void {}
+  onLoad(_query: ScreenQuery): void {}
   onShow(): void {}
   onHide(): void {}
   onUnload(): void {
@@ -60,5 +63,15 @@ export abstract class Screen implements ScreenLike {
     for (const id of this.intervals) clearInterval(id);
     this.timeouts.clear();
     this.intervals.clear();
+  }
+
+  /** Opens route `route` on top of this screen. */
+  open<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
+    this.ctx.platform.navigation.open(routeUrl(route, ...query));
+  }
+
+  /** Opens route `route` in place of this screen. */
+  replaceWith<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
+    this.ctx.platform.navigation.replace(routeUrl(route, ...query));
   }
 }

@@ -2,6 +2,7 @@ import type { ToastOptions } from '../platform/types';
 import type { AppContext } from './context';
 import { same } from './format';
 import { NETWORK_FAILURE_TEXT } from './protocol';
+import { routeUrl } from './route-query';
 import { StoreKeys, type LocalStore } from './store';
 import type { UserInfo, UserStatusData } from '../contract/records';
 
@@ -61,7 +62,7 @@ export function requireUser(ctx: AppContext, options: RequireUserOptions = {}): 
   if (getUserInfo(ctx.store) !== null) return true;
   ctx.platform.ui.toast('请先登录', options.toast);
   if (options.openLogin ?? true) {
-    const open = () => ctx.platform.navigation.open('user/login');
+    const open = () => ctx.platform.navigation.open(routeUrl('user/login'));
     if (options.openLoginAfterMs) setTimeout(open, options.openLoginAfterMs);
     else open();
   }

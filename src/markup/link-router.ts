@@ -1,9 +1,10 @@
+import type { RouteName } from '../core/route-query';
 import type { LinkDecision, LinkRules } from './types';
 
 interface Rule {
   pattern: string;
   placeholder: string;
-  screen: string;
+  screen: RouteName;
   param: string;
 }
 

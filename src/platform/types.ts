@@ -4,11 +4,14 @@
  * and a native shell can bring its own without touching a screen.
  */
 
+/** The query of a screen address as it stands in the address: percent-decoded texts. */
 export type Query = Record<string, string>;
+/** The query a screen loads with, read from its address by the fields its route declares. */
+export type ScreenQuery = Readonly<Record<string, string | number>>;
 
 /** Lifecycle a navigator drives; the core `Screen` base implements all of it. */
 export interface ScreenLike {
-  onLoad?(query: Query): void;
+  onLoad?(query: ScreenQuery): void;
   onShow?(): void;
   onHide?(): void;
   onUnload?(): void;

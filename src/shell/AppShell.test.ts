@@ -32,7 +32,7 @@ describe('page host', () => {
     window.history.replaceState(null, '', '/');
     nav = new Navigator(window);
     const wrapper = mount(AppShell, { props: { navigator: nav } });
-    nav.start(async () => ({ model: new Counter(), view: CounterView, pullDown: false }), 'home/index');
+    nav.start(async () => ({ model: new Counter(), view: CounterView, pullDown: false, query: {} }), 'home/index');
     nav.open('a/one');
     await flush();
     await nextTick();
@@ -54,15 +54,18 @@ describe('page host', () => {
 describe('route loader', () => {
   it.each(['no/such', 'constructor', '__proto__'])('opens the fallback screen for the unknown route "%s"', async (route) => {
     const ctx = createAppContext(createMemoryPlatform());
-    const loaded = await routeLoader(ctx)(route);
+    const loaded = await routeLoader(ctx)(route, { id: '3' });
     expect(loaded.model).toBeInstanceOf(UnavailableScreen);
     expect((loaded.model as UnavailableScreen).ctx).toBe(ctx);
+    expect(loaded.query).toEqual({});
   });
 
-  it('builds the model of a known route with the context and takes its pull-down switch', async () => {
+  it('builds the model of a known route with the context, takes its pull-down switch and reads the fields it declares', async () => {
     const ctx = createAppContext(createMemoryPlatform());
     const view = defineComponent({ render: () => null });
-    const loaded = await routeLoader(ctx, { 'a/one': { model: async () => UnavailableScreen, view: async () => ({ default: view }), pullDown: true } })('a/one');
+    const table = { 'a/one': { model: async () => UnavailableScreen, view: async () => ({ default: view }), query: { id: 'int', title: 'text' }, pullDown: true } } as const;
+    const loaded = await routeLoader(ctx, table)('a/one', { id: '3', other: 'x' });
     expect(loaded).toMatchObject({ view, pullDown: true });
+    expect(loaded.query).toEqual({ id: 3, title: '' });
   });
 });

@@ -45,7 +45,7 @@ let nav: Navigator;
 
 async function boot(hash = ''): Promise<void> {
   window.history.replaceState(null, '', `/app/${hash}`);
-  nav.start(async (route): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false }), 'home/index');
+  nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
   await flush();
 }
 
@@ -139,7 +139,7 @@ describe('stack operations', () => {
     // Only the tab container can show tabs.
     nav.start(async (route): Promise<LoadedScreen> => {
       const screen = new Recorder(route, log);
-      return { model: route === 'home/index' ? screen : Object.assign(screen, { onTabSelect: undefined }), view: View, pullDown: false };
+      return { model: route === 'home/index' ? screen : Object.assign(screen, { onTabSelect: undefined }), view: View, pullDown: false, query: {} };
     }, 'home/index');
     await flush();
     nav.relaunch('user/login');
@@ -176,7 +176,7 @@ describe('stack operations', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     nav.start(async (route) => {
       if (route === 'a/broken') throw new Error('chunk missing');
-      return { model: new Recorder(route, log), view: View, pullDown: false };
+      return { model: new Recorder(route, log), view: View, pullDown: false, query: {} };
     }, 'home/index');
     await flush();
     nav.open('a/broken');
@@ -193,7 +193,7 @@ describe('root screen', () => {
     let offline = true;
     nav.start(async (route) => {
       if (offline) throw new Error('offline');
-      return { model: new Recorder(route, log), view: View, pullDown: false };
+      return { model: new Recorder(route, log), view: View, pullDown: false, query: {} };
     }, 'home/index');
     await flush();
     expect(urls()).toEqual(['home/index']);

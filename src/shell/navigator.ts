@@ -1,14 +1,16 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import type { Navigation, Query, ScreenLike } from '../platform/types';
+import type { Navigation, Query, ScreenLike, ScreenQuery } from '../platform/types';
 import { splitUrl } from '../platform/url';
 
-/** A fresh screen for a route: its model (not yet reactive, not yet loaded) and its view. */
+/** A fresh screen for a route: its model (not yet reactive, not yet loaded), its view and the query it loads with. */
 export interface LoadedScreen {
   model: ScreenLike;
   view: Component;
   pullDown: boolean;
+  query: ScreenQuery;
 }
-export type ScreenLoader = (route: string) => Promise<LoadedScreen>;
+/** Loads the screen of `route`, reading what it needs of the address's `query`. */
+export type ScreenLoader = (route: string, query: Query) => Promise<LoadedScreen>;
 
 /** One live screen on the stack, as the page host renders it. */
 export interface Page {
@@ -257,7 +259,7 @@ export class Navigator implements Navigation {
     if (!this.loader) throw new Error('navigator used before start');
     let loaded: LoadedScreen;
     try {
-      loaded = await this.loader(page.route);
+      loaded = await this.loader(page.route, page.query);
     } catch (error) {
       console.error(`screen ${page.route} could not be loaded`, error);
       const at = this.pages.indexOf(page);
@@ -276,7 +278,7 @@ export class Navigator implements Navigation {
     page.view = markRaw(loaded.view);
     page.pullDown = loaded.pullDown;
     page.model = model;
-    this.run(page, 'onLoad', () => model.onLoad?.(page.query));
+    this.run(page, 'onLoad', () => model.onLoad?.(loaded.query));
     if (page === this.pages[0] && this.pendingTab !== null) {
       const tab = this.pendingTab;
       this.pendingTab = null;

@@ -1,12 +1,16 @@
 import type { AppContext } from '../core/context';
+import { decodeQuery } from '../core/route-query';
 import { routes, UNAVAILABLE_ROUTE, type RouteEntry } from '../pages/routes';
 import type { ScreenLoader } from './navigator';
 
-/** Loads a route's model and view from the route table; a route it does not know opens the fallback screen. */
-export function routeLoader(ctx: AppContext, table: Record<string, RouteEntry> = routes): ScreenLoader {
-  return async (route) => {
+/**
+ * Loads a route's model and view from the route table and reads the query its route declares; a route
+ * it does not know opens the fallback screen.
+ */
+export function routeLoader(ctx: AppContext, table: Readonly<Record<string, RouteEntry>> = routes): ScreenLoader {
+  return async (route, query) => {
     const entry = Object.hasOwn(table, route) ? table[route] : UNAVAILABLE_ROUTE;
     const [Model, view] = await Promise.all([entry.model(), entry.view()]);
-    return { model: new Model(ctx), view: view.default, pullDown: entry.pullDown ?? false };
+    return { model: new Model(ctx), view: view.default, pullDown: entry.pullDown, query: decodeQuery(entry.query, query) };
   };
 }

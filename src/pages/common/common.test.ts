@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createAppContext } from '../../core/context';
+import { decodeQuery } from '../../core/route-query';
 import { createMemoryPlatform } from '../../platform/memory';
+import { routes } from '../routes';
 import { UnavailableScreen } from './unavailable';
 import { WebViewScreen } from './webview';
 
@@ -20,7 +22,7 @@ describe('in-app web view', () => {
     { url: undefined, shown: '', title: '' },
   ])('frames only web pages: $url', ({ url, shown, title }) => {
     const { webview } = screens(['home/index']);
-    webview.onLoad(url === undefined ? {} : { url });
+    webview.onLoad(decodeQuery(routes['common/webview'].query, url === undefined ? {} : { url }));
     expect(webview.url).toBe(shown);
     expect(webview.title).toBe(title);
   });

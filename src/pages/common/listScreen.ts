@@ -1,7 +1,6 @@
 import { answered, PagedList, type PageResult } from '../../core/paged-list';
 import type { Outcome } from '../../core/protocol';
 import { Screen } from '../../core/screen';
-import type { Query } from '../../platform/types';
 import { goBack } from './goBack';
 
 const LOADING_PICTURE_DELAY_MS = 300;
@@ -45,7 +44,7 @@ export abstract class ListScreen<T, K = void> extends Screen {
     return entries as T[];
   }
 
-  override onLoad(query: Query): void {
+  override onLoad(query: { readonly title?: string }): void {
     if (query.title) this.title = query.title;
     void this.refresh();
   }

@@ -1,5 +1,5 @@
+import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
-import type { Query } from '../../platform/types';
 import { goBack } from './goBack';
 
 /** Only web pages are framed: other schemes (javascript:, data:, file:) could run code as the app. */
@@ -22,7 +22,7 @@ export class WebViewScreen extends Screen {
   title = '';
   sameOrigin = false;
 
-  override onLoad(query: Query): void {
+  override onLoad(query: RouteQuery<'common/webview'>): void {
     const address = webAddress(query.url);
     if (!address) return;
     this.url = address.href;

@@ -1,3 +1,4 @@
+import { toNumber } from '../../core/format';
 import type { Outcome } from '../../core/protocol';
 import { ListScreen } from '../common/listScreen';
 
@@ -18,6 +19,6 @@ export class AllCategoryScreen extends ListScreen<Category> {
   }
 
   toCategoryContents(category: Category): void {
-    this.ctx.platform.navigation.open(`contents/contentlist?title=${encodeURIComponent(category.name)}&type=meta&id=${category.mid}`);
+    this.open('contents/contentlist', { title: category.name, type: 'meta', id: toNumber(category.mid) });
   }
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createAppContext } from '../../core/context';
+import { decodeQuery } from '../../core/route-query';
 import { OPERATION_PATHS as OP } from '../../core/paths';
 import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform } from '../../platform/memory';
+import { routes } from '../routes';
 import { ContentListScreen } from './contentlist';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
@@ -14,7 +16,7 @@ function open(query: Record<string, string>, setUp: (p: MemoryPlatform) => void 
   platform.http.on(OP.getMetaContents, ok([]));
   setUp(platform);
   const screen = reactive(new ContentListScreen(createAppContext(platform))) as ContentListScreen;
-  screen.onLoad(query);
+  screen.onLoad(decodeQuery(routes['contents/contentlist'].query, query));
   return { platform, screen };
 }
 

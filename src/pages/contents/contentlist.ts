@@ -1,7 +1,7 @@
 import type { Outcome } from '../../core/protocol';
+import type { RouteQuery } from '../../core/route-query';
 import type { Article } from '../../contract/records';
 import { userToken } from '../../core/session';
-import type { Query } from '../../platform/types';
 import { ListScreen } from '../common/listScreen';
 
 /** What the list holds: the articles of a category or tag, the pinned ones, or all. */
@@ -13,9 +13,9 @@ export class ContentListScreen extends ListScreen<Article> {
   type: ContentListType = 'all';
   id = '0';
 
-  override onLoad(query: Query): void {
-    this.type = query.type === 'meta' || query.type === 'top' ? query.type : 'all';
-    this.id = query.id ?? '0';
+  override onLoad(query: RouteQuery<'contents/contentlist'>): void {
+    this.type = query.type;
+    this.id = String(query.id);
     super.onLoad(query);
   }
 

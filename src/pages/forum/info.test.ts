@@ -64,7 +64,7 @@ function setUp(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPl
   return { platform, screen };
 }
 
-async function open(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void, id = '9', config = SERVER_CONFIG): Promise<Started> {
+async function open(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void, id = 9, config = SERVER_CONFIG): Promise<Started> {
   const started = setUp(options, script, config);
   started.screen.onLoad({ id });
   started.screen.onShow();
@@ -114,7 +114,7 @@ describe('opening', () => {
       p.http.on(OP.userStatus, () => gate.then(() => ok({ isvip: 1, experience: 50 })));
       p.http.on(OP.postInfoForum, ok(post({ text: '正文[vip]会员内容[/vip]' })));
     });
-    screen.onLoad({ id: '9' });
+    screen.onLoad({ id: 9 });
     screen.onShow();
     for (let turn = 0; turn < 50 && screen.title === ''; turn++) await Promise.resolve();
     expect(screen.html).toContain('该内容仅会员可查看！');
@@ -203,7 +203,7 @@ describe('viewer level', () => {
     const { platform, screen } = setUp(loggedIn(), (p) => {
       p.http.on(OP.userPurview, () => late.then(() => ok([{ sectionId: '4', purview: '3' }])));
     });
-    screen.onLoad({ id: '9' });
+    screen.onLoad({ id: 9 });
     await vi.waitFor(() => expect(screen.section).toBe(4));
     expect(screen.myPurview).toBe(0);
     answer();
@@ -407,7 +407,7 @@ describe('comments', () => {
       p.http.on(OP.postCommentList, NETWORK_FAILURE);
       p.http.on(OP.postInfoForum, NETWORK_FAILURE);
     });
-    screen.onLoad({ id: '9' });
+    screen.onLoad({ id: 9 });
     await platform.settle();
     expect(platform.ui.toastTexts).toEqual(['网络开小差了哦']);
     expect(screen.moreText).toBe('加载更多');
@@ -631,7 +631,7 @@ describe('the view', () => {
   const CDN = 'http://127.0.0.1:8080/cdn/';
 
   async function show(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void) {
-    const started = await open(options, script, '9', { ...SERVER_CONFIG, staticBase: CDN });
+    const started = await open(options, script, 9, { ...SERVER_CONFIG, staticBase: CDN });
     const wrapper = mount(InfoView, {
       props: { model: started.screen },
       global: { provide: { [APP_CONTEXT_KEY as symbol]: started.screen.ctx } },

@@ -4,6 +4,7 @@ import { answered, PagedList } from '../../core/paged-list';
 import { avatarStyle } from '../../features/users/avatar-style';
 import type { PostComment, PostTip } from '../../contract/records';
 import { relativeTimePost } from '../../core/post-time';
+import type { RouteQuery } from '../../core/route-query';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import { mayOnPost, requestPurview, viewerPurview } from '../../features/moderation/purview';
 import type { PurviewEntry } from '../../contract/records';
@@ -12,7 +13,6 @@ import { Screen } from '../../core/screen';
 import { checkSession, clearSession, getUserInfo, hasPlugin, PLUGINS, requireToken, requireUser, userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { emojiList, expandBody, markHtml, quillHtml, type EmojiEntry, type ExpandContext } from '../../markup';
-import type { Query } from '../../platform/types';
 
 /** One of the fixed tip amounts. */
 export interface TipOption {
@@ -44,8 +44,6 @@ export interface SheetAction {
   color?: string;
   run: () => void;
 }
-
-const enc = encodeURIComponent;
 
 /** The post detail `forum/info`: one post with its section, body, item, tips and comments. */
 export class ForumInfo extends Screen {
@@ -181,14 +179,14 @@ export class ForumInfo extends Screen {
     return actions;
   }
 
-  override onLoad(query: Query): void {
+  override onLoad(query: RouteQuery<'forum/info'>): void {
     void this.measureBottomInset();
     const user = getUserInfo(this.ctx.store);
     this.uid = toNumber(user?.uid);
     this.token = this.ctx.store.getText(StoreKeys.token);
     void this.checkViewer();
     void this.loadPurview();
-    const id = toNumber(query.id);
+    const id = query.id;
     if (id !== 0) {
       this.id = id;
       void this.getInfo();
@@ -504,9 +502,7 @@ export class ForumInfo extends Screen {
   async toEdit(id: number): Promise<void> {
     if (this.isAuthor && !(await this.ctx.platform.ui.confirm({ title: '修改后需要重新审核，确定要修改帖子吗？' }))) return;
     this.show = false;
-    this.ctx.platform.navigation.open(
-      `edit/addPost?type=edit&section=${enc(this.sectionInfo.name)}&sectionid=${this.sectionInfo.id}&id=${id}`,
-    );
+    this.open('edit/addPost', { type: 'edit', section: this.sectionInfo.name, sectionid: toNumber(this.sectionInfo.id), id });
   }
 
   /** The item sold in the post. */
@@ -545,7 +541,7 @@ export class ForumInfo extends Screen {
     const ui = this.ctx.platform.ui;
     if (!requireUser(this.ctx, { openLoginAfterMs: 1000, toast: { duration: 1000, position: 'bottom' } })) return;
     if (type !== 4) {
-      this.ctx.platform.navigation.open(`shop/orderpay?sid=${sid}`);
+      this.open('shop/orderpay', { sid });
       return;
     }
     if (!(await ui.confirm({ title: '确定购买此商品吗?', content: ' ' }))) return;
@@ -555,7 +551,7 @@ export class ForumInfo extends Screen {
       this.isBuy = 1;
       void this.toShopValue(sid, type);
     } else if (outcome.msg === ADDRESS_NEEDED_MSG) {
-      this.after(1000, () => this.ctx.platform.navigation.replace('user/address'));
+      this.after(1000, () => this.replaceWith('user/address'));
     }
   }
 
@@ -566,7 +562,7 @@ export class ForumInfo extends Screen {
       return;
     }
     if (type !== 4) {
-      this.ctx.platform.navigation.open(`shop/shoptext?sid=${sid}`);
+      this.open('shop/shoptext', { sid });
       return;
     }
     const item = await this.ctx.ops.bare('shopInfo', {
@@ -606,9 +602,7 @@ export class ForumInfo extends Screen {
   /** Writes a comment on the post, or a reply to comment `coid`; `uid` is the user answered. */
   commentsAdd(title: string, coid: number | string, isreply: number, uid: number | string): void {
     if (!requireUser(this.ctx)) return;
-    this.ctx.platform.navigation.open(
-      `forum/reply?postid=${this.id}&coid=${coid}&title=${enc(title)}&isreply=${isreply}&uid=${uid}`,
-    );
+    this.open('forum/reply', { postid: this.id, coid: toNumber(coid), title, isreply, uid: toNumber(uid) });
   }
 
   /** A reply to one comment carries the commenter's name and the comment as its title. */
@@ -631,42 +625,40 @@ export class ForumInfo extends Screen {
 
   back(): void {
     const navigation = this.ctx.platform.navigation;
-    if (navigation.depth() <= 1) navigation.replace('home/index');
+    if (navigation.depth() <= 1) this.replaceWith('home/index');
     else navigation.back(1);
   }
 
   backHome(): void {
-    this.ctx.platform.navigation.replace('home/index');
+    this.replaceWith('home/index');
   }
 
   toSearch(): void {
-    this.ctx.platform.navigation.replace('contents/search');
+    this.replaceWith('contents/search');
   }
 
   goSection(id: number | string): void {
-    this.ctx.platform.navigation.open(`forum/home?id=${id}`);
+    this.open('forum/home', { id: toNumber(id) });
   }
 
   goReward(id: number): void {
-    this.ctx.platform.navigation.open(`forum/rewardLog?id=${id}`);
+    this.open('forum/rewardLog', { id });
   }
 
   toUserInfo(user: UserSummary): void {
     const name = user.screenName || user.name;
     const title = user.screenName ? `${user.screenName} 的信息` : `${user.name}的信息`;
-    this.ctx.platform.navigation.open(
-      `contents/userinfo?title=${enc(title)}&name=${enc(name)}&uid=${user.uid}&avatar=${enc(user.avatar ?? '')}`,
-    );
+    this.open('contents/userinfo', { title, name, uid: toNumber(user.uid), avatar: user.avatar ?? '' });
   }
 
   toBan(uid: number | string): void {
     this.show = false;
-    this.ctx.platform.navigation.open(`manage/banuser?uid=${uid}`);
+    this.open('manage/banuser', { uid: toNumber(uid) });
   }
 
   toJb(title: string): void {
     this.show = false;
-    this.ctx.platform.navigation.open(`user/help?type=text&title=${enc(title)}`);
+    this.open('user/help', { type: 'text', title });
   }
 
   goAds(ad: AdItem): void {
@@ -674,23 +666,24 @@ export class ForumInfo extends Screen {
   }
 
   toLink(url: string): void {
+    // The view hands over a whole screen address.
     if (requireToken(this.ctx)) this.ctx.platform.navigation.open(url);
   }
 
   goLogin(): void {
-    this.ctx.platform.navigation.open('user/login');
+    this.open('user/login');
   }
 
   goRegister(): void {
-    this.ctx.platform.navigation.open('user/register');
+    this.open('user/register');
   }
 
   gorenwu(): void {
-    this.ctx.platform.navigation.open('user/renwu');
+    this.open('user/renwu');
   }
 
   gobuyvip(): void {
-    this.ctx.platform.navigation.open('user/buyvip');
+    this.open('user/buyvip');
   }
 
   formatDate(time: number | string): string {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createAppContext } from '../../core/context';
+import { decodeQuery } from '../../core/route-query';
 import { OPERATION_PATHS as OP } from '../../core/paths';
 import { StoreKeys } from '../../core/store';
 import { emojiPack } from '../../markup';
 import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform } from '../../platform/memory';
 import type { PickedFile } from '../../platform/types';
+import { routes } from '../routes';
 import { EMPTY_TEXT_MSG, ForumReply } from './reply';
 
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, name, size: 10, type: 'image/png' });
@@ -16,7 +18,7 @@ function open(query: Record<string, string> = { postid: '9', coid: '0', title: '
     storage: { userinfo: JSON.stringify({ uid: 5, name: 'reader', token: 't5' }), token: 't5' },
   });
   const screen = reactive(new ForumReply(createAppContext(platform, { serverBase: 'http://127.0.0.1:8080' }))) as ForumReply;
-  screen.onLoad(query);
+  screen.onLoad(decodeQuery(routes['forum/reply'].query, query));
   return { platform, screen };
 }
 

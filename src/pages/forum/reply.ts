@@ -1,9 +1,9 @@
 import { toNumber } from '../../core/format';
+import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
 import { userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { EMOJI_SETS, emojiPack, type EmojiEntry, type EmojiSetName } from '../../markup';
-import type { Query } from '../../platform/types';
 import { goBack } from '../common/goBack';
 
 /** Pictures one comment may carry. */
@@ -31,12 +31,12 @@ export class ForumReply extends Screen {
   isUploading = false;
   isSending = false;
 
-  override onLoad(query: Query): void {
-    this.postid = toNumber(query.postid);
-    this.coid = toNumber(query.coid);
-    this.title = query.title ?? '';
-    this.isreply = toNumber(query.isreply);
-    this.uid = toNumber(query.uid);
+  override onLoad(query: RouteQuery<'forum/reply'>): void {
+    this.postid = query.postid;
+    this.coid = query.coid;
+    this.title = query.title;
+    this.isreply = query.isreply;
+    this.uid = query.uid;
   }
 
   /** The entries of the set shown in the picker. */

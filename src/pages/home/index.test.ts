@@ -88,7 +88,7 @@ async function start(options: Start = {}): Promise<Started> {
   const shows: number[] = [];
   platform.events.on(TabEvents.onShow, (index) => shows.push(Number(index)));
   const screen = reactive(new HomeIndexScreen(ctx)) as HomeIndexScreen;
-  screen.onLoad({});
+  screen.onLoad();
   screen.onShow();
   await platform.settle();
   return { platform, screen, shows };

@@ -9,7 +9,6 @@ import { getUserInfo, requireToken, userToken } from '../../core/session';
 import type { UpdateInfo } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import type { TabPage } from '../../core/tab-page';
-import type { Query } from '../../platform/types';
 import { FindTabPage } from '../tabPage/find';
 import { HomeTabPage } from '../tabPage/home';
 import { MsgTabPage } from '../tabPage/msg';
@@ -139,7 +138,7 @@ export class HomeIndexScreen extends Screen {
     return buttons;
   }
 
-  override onLoad(_query: Query): void {
+  override onLoad(): void {
     const { platform, store } = this.ctx;
     platform.system.lockPortrait();
     const user = getUserInfo(store);
@@ -445,7 +444,7 @@ export class HomeIndexScreen extends Screen {
     const args = this.ctx.platform.runtime.takeArguments();
     if (!args) return;
     const cid = argumentAfter(args, INFO_MARKER);
-    if (cid !== null) this.ctx.platform.navigation.open(`contents/info?cid=${encodeURIComponent(cid)}`);
+    if (cid !== null) this.open('contents/info', { cid });
     const scan = argumentAfter(args, SCAN_MARKER);
     if (scan !== null) this.homeTab?.scanLogin(scan);
   }

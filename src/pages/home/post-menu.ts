@@ -1,4 +1,5 @@
 import { same } from '../../core/format';
+import { routeUrl } from '../../core/route-query';
 
 export type PostMenuKey = 'article' | 'post' | 'space' | 'picture' | 'video' | 'shop';
 
@@ -16,7 +17,7 @@ export interface PostMenuSwitches {
   modOrder: unknown;
 }
 
-const ARTICLE: PostMenuEntry = { key: 'article', text: '文章投稿', url: 'edit/articlePost' };
+const ARTICLE: PostMenuEntry = { key: 'article', text: '文章投稿', url: routeUrl('edit/articlePost') };
 
 /** The entries of the post menu in drawing order; `modOrder` 2 puts the article entry first. */
 export function postMenuEntries(s: PostMenuSwitches): PostMenuEntry[] {
@@ -24,15 +25,15 @@ export function postMenuEntries(s: PostMenuSwitches): PostMenuEntry[] {
   const everything = same(s.shopof, 1) && articles && same(s.tzof, 1);
   const entries: PostMenuEntry[] = [];
   if (articles && same(s.modOrder, 2)) entries.push(ARTICLE);
-  if (same(s.tzof, 1)) entries.push({ key: 'post', text: '发布帖子', url: 'forum/section?type=2' });
+  if (same(s.tzof, 1)) entries.push({ key: 'post', text: '发布帖子', url: routeUrl('forum/section', { type: 2 }) });
   if (articles && same(s.modOrder, 1)) entries.push(ARTICLE);
   if (everything) {
-    entries.push({ key: 'space', text: '发布动态', url: 'space/post?type=0' });
+    entries.push({ key: 'space', text: '发布动态', url: routeUrl('space/post', { type: 0 }) });
   } else {
-    entries.push({ key: 'picture', text: '图文动态', url: 'space/post?type=0' });
-    entries.push({ key: 'video', text: '视频动态', url: 'space/post?type=4' });
+    entries.push({ key: 'picture', text: '图文动态', url: routeUrl('space/post', { type: 0 }) });
+    entries.push({ key: 'video', text: '视频动态', url: routeUrl('space/post', { type: 4 }) });
   }
-  if (same(s.shopof, 1)) entries.push({ key: 'shop', text: '发布商品', url: 'edit/addshop' });
+  if (same(s.shopof, 1)) entries.push({ key: 'shop', text: '发布商品', url: routeUrl('edit/addshop') });
   return entries;
 }
 

@@ -1,3 +1,4 @@
+import { toNumber } from '../../core/format';
 import type { Outcome } from '../../core/protocol';
 import type { ShopItem } from '../../contract/records';
 import type { Query } from '../../platform/types';
@@ -49,7 +50,7 @@ export class ShopScreen extends ListScreen<ShopItem, string> {
   }
 
   toShopInfo(item: ShopItem): void {
-    this.ctx.platform.navigation.open(`shop/shopinfo?sid=${item.id}`);
+    this.open('shop/shopinfo', { sid: toNumber(item.id) });
   }
 
   private async getAssetsName(): Promise<void> {

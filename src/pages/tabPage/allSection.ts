@@ -1,3 +1,4 @@
+import { toNumber } from '../../core/format';
 import type { Outcome } from '../../core/protocol';
 import { buildSectionTree } from '../../features/forum/sections';
 import type { Section } from '../../contract/records';
@@ -18,6 +19,6 @@ export class AllSectionScreen extends ListScreen<Section> {
   }
 
   goSection(id: number | string): void {
-    this.ctx.platform.navigation.open(`forum/home?id=${id}`);
+    this.open('forum/home', { id: toNumber(id) });
   }
 }

@@ -720,9 +720,8 @@ export class HomeTabPage extends TabPage {
   // ---- taps ----
 
   toInfo(item: { cid?: unknown; id?: unknown; title?: unknown }): void {
-    const title = encodeURIComponent(String(item.title ?? ''));
-    if (this.isArticleMode) this.open(`contents/info?cid=${item.cid}&title=${title}`);
-    else this.open(`forum/info?id=${item.id}`);
+    if (this.isArticleMode) this.open('contents/info', { cid: String(item.cid), title: String(item.title ?? '') });
+    else this.open('forum/info', { id: toNumber(item.id) });
   }
 
   swiperclick(index: number): void {
@@ -760,7 +759,8 @@ export class HomeTabPage extends TabPage {
 
   toLink(route: string, guard?: string): void {
     if (guard === 'true' && !requireToken(this.ctx)) return;
-    this.open(route);
+    // The site's icons name their screens as free text.
+    this.ctx.platform.navigation.open(route);
   }
 
   goCategory(): void {
@@ -772,7 +772,7 @@ export class HomeTabPage extends TabPage {
   }
 
   goSection(id: number | string): void {
-    this.open(`forum/home?id=${id}`);
+    this.open('forum/home', { id: toNumber(id) });
   }
 
   goPage(): void {
@@ -780,15 +780,15 @@ export class HomeTabPage extends TabPage {
   }
 
   toCategoryContents(title: string, id: number | string): void {
-    this.open(`contents/contentlist?title=${encodeURIComponent(title)}&type=meta&id=${id}`);
+    this.open('contents/contentlist', { title, type: 'meta', id: toNumber(id) });
   }
 
   toTopContents(title: string, id: number | string): void {
-    this.open(`contents/contentlist?title=${encodeURIComponent(title)}&type=top&id=${id}`);
+    this.open('contents/contentlist', { title, type: 'top', id: toNumber(id) });
   }
 
   toAllContents(): void {
-    this.open(`contents/contentlist?title=${encodeURIComponent('全部文章')}&type=all&id=0`);
+    this.open('contents/contentlist', { title: '全部文章', type: 'all', id: 0 });
   }
 
   toMetas(): void {
@@ -827,7 +827,7 @@ export class HomeTabPage extends TabPage {
     const scanned = await this.ctx.platform.scanner.scan();
     if (!scanned.ok) return;
     const target = scanTarget(scanned.value, this.ctx.api.GetLinkRule());
-    if (target.kind === 'article') this.open(`contents/info?cid=${encodeURIComponent(target.cid)}`);
+    if (target.kind === 'article') this.open('contents/info', { cid: target.cid });
     else if (target.kind === 'web') this.ctx.platform.runtime.openWebView(target.url);
     else this.scanLogin(target.text);
   }
@@ -837,7 +837,7 @@ export class HomeTabPage extends TabPage {
       this.ctx.platform.ui.toast('请先登录');
       return;
     }
-    this.open(`user/scan?text=${encodeURIComponent(text)}`);
+    this.open('user/scan', { text });
   }
 
   openAuth(): void {
@@ -846,9 +846,5 @@ export class HomeTabPage extends TabPage {
 
   closeAuth(): void {
     this.authShow = false;
-  }
-
-  private open(url: string): void {
-    this.ctx.platform.navigation.open(url);
   }
 }

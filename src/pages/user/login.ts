@@ -152,19 +152,19 @@ export class LoginScreen extends CodeFormScreen {
   }
 
   toRegister(): void {
-    this.ctx.platform.navigation.open('user/register?from=login');
+    this.open('user/register', { from: 'login' });
   }
 
   toFoget(): void {
-    this.ctx.platform.navigation.open('user/foget');
+    this.open('user/foget');
   }
 
   toAgreement(): void {
-    this.ctx.platform.navigation.open('user/agreement');
+    this.open('user/agreement');
   }
 
   toPrivacy(): void {
-    this.ctx.platform.navigation.open('user/privacy');
+    this.open('user/privacy');
   }
 
   private checkAgree(): boolean {

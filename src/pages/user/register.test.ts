@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppContext } from '../../core/context';
+import { decodeQuery } from '../../core/route-query';
 import { OPERATION_PATHS as OP } from '../../core/paths';
 import { createMemoryPlatform, type HttpTarget, type MemoryPlatform } from '../../platform/memory';
 import { RegisterScreen } from './register';
+import { routes } from '../routes';
 
 const USER = { uid: 21, name: '10001', token: 'tok-21' };
 const FILLED = { name: '10001', password: 'secret1', repassword: 'secret1', isAgree: true };
@@ -12,7 +14,7 @@ function open(appinfo: Record<string, unknown> = {}, query: Record<string, strin
   platform.http.on(OP.getAppinfo, { code: 1, msg: '', data: { isPhone: 1, isInvite: 0, verifyLevel: 0, isEmail: 0, ...appinfo } });
   platform.http.on(OP.appText, { code: 1, msg: '', data: { text: '' } });
   const screen = new RegisterScreen(createAppContext(platform));
-  screen.onLoad(query);
+  screen.onLoad(decodeQuery(routes['user/register'].query, query));
   screen.onShow();
   return { platform, screen };
 }
@@ -43,7 +45,7 @@ describe('showing the screen', () => {
     platform.http.on(OP.getAppinfo, { code: 1, msg: '', data: {} });
     platform.http.on(OP.appText, (req) => ({ code: 1, msg: '', data: { text: req.params.name === 'registertext' ? '<p>请文明注册</p>' : '' } }));
     const screen = new RegisterScreen(createAppContext(platform));
-    screen.onLoad({});
+    screen.onLoad(decodeQuery(routes['user/register'].query, {}));
     screen.onShow();
     await platform.settle();
     expect(screen).toMatchObject({ registertext: '<p>请文明注册</p>', noticeShow: true });

@@ -1,5 +1,5 @@
 import type { FormFields } from '../../contract/accounts';
-import type { Query } from '../../platform/types';
+import type { RouteQuery } from '../../core/route-query';
 import type { AppInfo } from './app-info';
 import { PasswordFormScreen } from './password-form';
 
@@ -16,10 +16,10 @@ export class RegisterScreen extends PasswordFormScreen {
   /** Screens to close after registering: the login screen too when it opened this one. */
   private leaveDelta = 1;
 
-  override onLoad(query: Query): void {
+  override onLoad(query: RouteQuery<'user/register'>): void {
     super.onLoad(query);
     this.appname = this.ctx.api.GetAppName();
-    this.inviteCode = query.inviteCode ?? '';
+    this.inviteCode = query.inviteCode;
     this.leaveDelta = query.from === 'login' ? 2 : 1;
   }
 
@@ -80,7 +80,7 @@ export class RegisterScreen extends PasswordFormScreen {
   }
 
   toAgreement(): void {
-    this.ctx.platform.navigation.open('user/agreement');
+    this.open('user/agreement');
   }
 
   protected override applyAppInfo(info: AppInfo): void {

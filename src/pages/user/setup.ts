@@ -17,11 +17,11 @@ export class SetupScreen extends Screen {
   }
 
   toAgreement(): void {
-    this.ctx.platform.navigation.open('user/agreement');
+    this.open('user/agreement');
   }
 
   toPrivacy(): void {
-    this.ctx.platform.navigation.open('user/privacy');
+    this.open('user/privacy');
   }
 
   /** Ends the session here and on the server, so the token stops working everywhere. */
