@@ -629,7 +629,7 @@ describe('the view', () => {
     const { screen, wrapper } = await show();
     screen.dsShow = true;
     await nextTick();
-    expect(wrapper.findAll('.post__tip-options button').map((b) => b.text())).toEqual(['5金币', '10金币', '30金币', '50金币', '100金币', '200金币']);
+    expect(wrapper.findAll('.tip-sheet__options button').map((b) => b.text())).toEqual(['5金币', '10金币', '30金币', '50金币', '100金币', '200金币']);
     wrapper.unmount();
   });
 
@@ -647,7 +647,7 @@ describe('the view', () => {
       // Paid reading without a stored value keeps its card, so its button stays in view.
       p.http.on(OP.shopInfo, { ...item, value: '' });
     });
-    expect(wrapper.find('.post__item-actions').text()).toBe(label);
+    expect(wrapper.find('.item-offer__actions').text()).toBe(label);
     wrapper.unmount();
   });
 
@@ -658,7 +658,7 @@ describe('the view', () => {
       p.http.on(OP.postRewardList, ok([{ num: 5, text: '', userJson: { uid: 7, name: 'fan', avatar: '' } }]));
     });
     expect(wrapper.find('.post__section img').attributes('src')).toBe(`${CDN}section-default.png`);
-    expect(wrapper.find('.post__avatar img').attributes('src')).toBe(`${CDN}avatar-default.png`);
+    expect(wrapper.find('.author-block__avatar img').attributes('src')).toBe(`${CDN}avatar-default.png`);
     expect(wrapper.find('.post__tippers img').attributes('src')).toBe(`${CDN}avatar-default.png`);
     wrapper.unmount();
   });
