@@ -28,15 +28,15 @@ export interface PostSheetOwner {
   readonly isAuthor: boolean;
   readonly isFollow: number;
   follow(type: number, touid: number | string): Promise<void>;
-  toJb(title: string): void;
   toEdit(id: number): Promise<void>;
   toTop(id: number, type: number): Promise<void>;
   toRecommend(id: number, type: number): Promise<void>;
   toSwiper(id: number, type: number): Promise<void>;
   toLock(id: number, type: number): Promise<void>;
-  toBan(uid: number | string): void;
   toDelete(id: number): Promise<void>;
 }
+
+const enc = encodeURIComponent;
 
 /**
  * The post action sheet and what a moderator does with a post: the viewer's level in the post's
@@ -68,7 +68,7 @@ export class PostModeration extends Part {
     if (!author) {
       if (owner.isFollow === 1) add('取消关注', () => void owner.follow(0, touid));
       else add('关注作者', () => void owner.follow(1, touid));
-      add('举报帖子', () => owner.toJb(owner.title));
+      add('举报帖子', () => this.toJb(owner.title));
     }
     if (author || mayOnPost(level, 'edit')) add('编辑帖子', () => void owner.toEdit(owner.id));
     if (mayOnPost(level, 'top')) add(this.isTop === 1 ? '取消置顶' : '置顶帖子', () => void owner.toTop(owner.id, this.isTop === 1 ? 0 : 1));
@@ -77,7 +77,7 @@ export class PostModeration extends Part {
     }
     if (mayOnPost(level, 'swiper')) add(this.isswiper === 1 ? '取消轮播' : '加入轮播', () => void owner.toSwiper(owner.id, this.isswiper === 1 ? 0 : 1));
     if (mayOnPost(level, 'lock')) add(this.isLock === 1 ? '取消锁定' : '锁定帖子', () => void owner.toLock(owner.id, this.isLock));
-    if (!author && mayOnPost(level, 'ban')) add('封禁作者', () => owner.toBan(touid));
+    if (!author && mayOnPost(level, 'ban')) add('封禁作者', () => this.toBan(touid));
     if (author || mayOnPost(level, 'delete')) add('删除帖子', () => void owner.toDelete(owner.id), 'var(--danger-color)');
     return actions;
   }
@@ -144,6 +144,11 @@ export class PostModeration extends Part {
     if (!outcome.ok || outcome.code !== 1) return false;
     void this.ctx.ops.notify('SPglyremove', { id });
     return true;
+  }
+
+  toJb(title: string): void {
+    this.show = false;
+    this.ctx.platform.navigation.open(`user/help?type=text&title=${enc(title)}`);
   }
 
   toBan(uid: number | string): void {

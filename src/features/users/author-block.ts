@@ -1,7 +1,7 @@
 import type { UserSummary } from '../../contract/records';
 import { toNumber } from '../../core/format';
 import { Part, type PartHost } from '../../core/part';
-import { requireUser, userToken } from '../../core/session';
+import { hasPlugin, PLUGINS, requireUser, userToken } from '../../core/session';
 
 /** What the author block reads of its screen. */
 export interface AuthorBlockHost extends PartHost {
@@ -15,6 +15,8 @@ const enc = encodeURIComponent;
 export class AuthorBlock extends Part {
   userJson: UserSummary = { uid: 0, name: '未知用户', avatar: '' };
   isFollow = 0;
+  /** The avatar frame of the viewer, drawn when he is the author. */
+  AvatarItem = '';
 
   constructor(protected override readonly host: AuthorBlockHost) {
     super(host);
@@ -30,6 +32,15 @@ export class AuthorBlock extends Part {
     this.isFollow = type === 1 ? 1 : 0;
     void this.ctx.ops.notify(type === 1 ? 'SPguanzhu' : 'SPquguan', { uid: this.host.uid });
     return true;
+  }
+
+  /** The frame of viewer `uid`, when the avatar frame plugin is installed. */
+  async loadAvatarFrame(uid: number): Promise<void> {
+    if (!hasPlugin(this.ctx.store, PLUGINS.avatarFrame)) return;
+    const outcome = await this.ctx.ops.request('LoadPluginLoad', { action: 'getAvatarMy', plugin: PLUGINS.avatarFrame, fa_uid: uid },
+      { contentType: 'none' },
+    );
+    if (outcome.ok && Array.isArray(outcome.data) && outcome.data[0]?.AvatarFrame) this.AvatarItem = outcome.data[0].AvatarFrame;
   }
 
   toUserInfo(user: UserSummary): void {

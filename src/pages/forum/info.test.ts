@@ -657,7 +657,7 @@ describe('the view', () => {
       p.http.on(OP.sectionInfo, ok({ id: 4, name: '摄影', pic: '' }));
       p.http.on(OP.postRewardList, ok([{ num: 5, text: '', userJson: { uid: 7, name: 'fan', avatar: '' } }]));
     });
-    expect(wrapper.find('.post__section img').attributes('src')).toBe(`${CDN}section-default.png`);
+    expect(wrapper.find('.section-chip img').attributes('src')).toBe(`${CDN}section-default.png`);
     expect(wrapper.find('.author-block__avatar img').attributes('src')).toBe(`${CDN}avatar-default.png`);
     expect(wrapper.find('.post__tippers img').attributes('src')).toBe(`${CDN}avatar-default.png`);
     wrapper.unmount();

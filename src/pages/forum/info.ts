@@ -1,23 +1,23 @@
 import { openAd } from '../../features/ads/ads';
+import { bottomSpaceFor } from '../../core/bottom-space';
 import { same, toNumber } from '../../core/format';
 import { PagedList } from '../../core/paged-list';
 import { avatarStyle } from '../../features/users/avatar-style';
 import type { PostComment, PostTip } from '../../contract/records';
 import { relativeTimePost } from '../../core/post-time';
-import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import { PostModeration, type SheetAction } from '../../features/moderation/post-moderation';
 import type { AdItem, ForumPost, Section, UserSummary } from '../../contract/records';
 import { Screen } from '../../core/screen';
-import { checkSession, clearSession, getUserInfo, hasPlugin, PLUGINS, requireToken, requireUser, userToken } from '../../core/session';
+import { checkSession, clearSession, getUserInfo, requireToken, requireUser, userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { ItemOffer } from '../../features/shop/item-offer';
 import { SharePanel } from '../../features/share/share-panel';
 import { TipSheet } from '../../features/tips/tip-sheet';
+import { PostBody } from '../../features/forum/post-body';
+import { SectionChip } from '../../features/forum/section-chip';
 import { AuthorBlock } from '../../features/users/author-block';
-import { emojiList, expandBody, markHtml, type EmojiEntry, type ExpandContext } from '../../markup';
+import { emojiList, markHtml, type EmojiEntry, type ExpandContext } from '../../markup';
 import type { Query } from '../../platform/types';
-
-const BOTTOM_INSET_MODELS = ['X', 'XR', 'XS', '11', '12', '13', '14', '15'];
 
 const enc = encodeURIComponent;
 
@@ -25,8 +25,6 @@ const enc = encodeURIComponent;
 export class ForumInfo extends Screen {
   id = 0;
   title = '';
-  html = '';
-  sectionInfo: Section = { id: 0, name: '未知圈子', pic: '', parent: 0 };
   /** The post's section id and the item it sells. */
   section = 0;
   sid = 0;
@@ -54,9 +52,7 @@ export class ForumInfo extends Screen {
   dsstyle = 1;
   shareof = 0;
   bannerAdsInfo: AdItem | null = null;
-  AvatarItem = '';
   isLoading = 0;
-  isforumLoading = 1;
   isuserlogin = false;
   modalName: string | null = null;
   comPx = false;
@@ -64,10 +60,8 @@ export class ForumInfo extends Screen {
   /** The whole emoji pack, for the comments and the body. */
   emojiList: readonly EmojiEntry[] = emojiList;
 
-  private postArrived = false;
-  /** The body as the server sent it, kept to expand again when the viewer's VIP state arrives later. */
-  private postText = '';
-
+  readonly body = new PostBody(this);
+  readonly chip = new SectionChip(this);
   readonly author = new AuthorBlock(this);
   readonly moderation = new PostModeration(this);
   readonly offer = new ItemOffer(this);
@@ -120,7 +114,11 @@ export class ForumInfo extends Screen {
     return this.uid !== 0 && same(this.authorId, this.uid);
   }
 
+  get html(): string { return this.body.html; }
+  get sectionInfo(): Section { return this.chip.sectionInfo; }
+  get isforumLoading(): number { return this.chip.isforumLoading; }
   get userJson(): UserSummary { return this.author.userJson; }
+  get AvatarItem(): string { return this.author.AvatarItem; }
   get isFollow(): number { return this.author.isFollow; }
 
   get show(): boolean { return this.moderation.show; }
@@ -164,7 +162,7 @@ export class ForumInfo extends Screen {
       this.id = id;
       void this.getInfo();
       void this.checkHasCommented();
-      void this.getRewardLog(id);
+      void this.tips.getRewardLog(id);
       void this.getCommentsList(false);
     }
     const ads = this.ctx.store.getRecords<AdItem>(StoreKeys.bannerAds);
@@ -173,7 +171,7 @@ export class ForumInfo extends Screen {
 
   /** Runs once the view is on screen: site settings and the viewer's avatar frame. */
   onMounted(): void {
-    void this.loadSettings().then(() => this.loadAvatarFrame());
+    void this.loadSettings().then(() => this.author.loadAvatarFrame(this.uid));
   }
 
   override onShow(): void {
@@ -197,7 +195,7 @@ export class ForumInfo extends Screen {
   override onPullDownRefresh(): void {
     this.page = 1;
     void this.getInfo();
-    void this.getRewardLog(this.id);
+    void this.tips.getRewardLog(this.id);
     void this.getCommentsList(false);
   }
 
@@ -207,8 +205,7 @@ export class ForumInfo extends Screen {
 
   private async measureBottomInset(): Promise<void> {
     const info = await this.ctx.platform.system.getSystemInfo().catch(() => null);
-    const model = info?.model ?? '';
-    if (model.includes('iPhone') && BOTTOM_INSET_MODELS.some((m) => model.includes(m))) this.paddingBottomHeight = 40;
+    this.paddingBottomHeight = bottomSpaceFor(info?.model ?? '');
   }
 
   /** The session check: code 0 ends the stored login; otherwise the viewer's VIP state and experience. */
@@ -222,7 +219,7 @@ export class ForumInfo extends Screen {
       if (isvip === this.isvip) return;
       this.isvip = isvip;
       // The post may have come first: its members-only blocks were expanded with the old value.
-      if (this.postArrived) this.html = this.prepareBody(this.postText, this.isMd);
+      this.body.expand();
     }
   }
 
@@ -233,14 +230,6 @@ export class ForumInfo extends Screen {
     this.dsof = toNumber(set.dsof);
     this.dsstyle = toNumber(set.dsstyle);
     this.shareof = toNumber(set.shareof);
-  }
-
-  private async loadAvatarFrame(): Promise<void> {
-    if (!hasPlugin(this.ctx.store, PLUGINS.avatarFrame)) return;
-    const outcome = await this.ctx.ops.request('LoadPluginLoad', { action: 'getAvatarMy', plugin: PLUGINS.avatarFrame, fa_uid: this.uid },
-      { contentType: 'none' },
-    );
-    if (outcome.ok && Array.isArray(outcome.data) && outcome.data[0]?.AvatarFrame) this.AvatarItem = outcome.data[0].AvatarFrame;
   }
 
   /** The post load. */
@@ -272,16 +261,14 @@ export class ForumInfo extends Screen {
     this.views = toNumber(post.views);
     this.status = toNumber(post.status);
     this.images = Array.isArray(post.images) ? post.images : [];
-    this.postText = post.text ?? '';
-    this.html = this.prepareBody(this.postText, post.isMd);
+    this.body.show(post.text ?? '', post.isMd);
     this.sid = toNumber(post.sid);
     if (this.sid !== 0) void this.offer.getShop({ id: this.sid }).then((asked) => this.afterPaidValue(asked));
     this.authorId = toNumber(post.authorId);
     this.isMd = toNumber(post.isMd);
     this.section = toNumber(post.section);
     this.moderation.applyPost(post);
-    this.postArrived = true;
-    void this.getSectionInfo();
+    void this.chip.getSectionInfo(this.section);
   }
 
   /** How bodies and the paid value are expanded for this viewer; the item offer reads it too. */
@@ -289,28 +276,9 @@ export class ForumInfo extends Screen {
     return { isComment: this.isComment === 1 ? 1 : 0, isvip: this.isvip, emoji: this.emojiList };
   }
 
-  private prepareBody(text: string, isMd: unknown): string {
-    return expandBody(text, isMd, this.expandContext());
-  }
-
   /** A comment's text as the rich-text view shows it: emoji pictures, no commenters-only blocks. */
   commentHtml(text: string): string {
     return markHtml(text ?? '', { isComment: 1, isvip: 0, emoji: this.emojiList });
-  }
-
-  private async getSectionInfo(): Promise<void> {
-    const outcome = await this.ctx.ops.request('sectionInfo', {
-      id: this.section,
-      token: this.viewerToken,
-    });
-    if (!outcome.ok) {
-      this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    if (outcome.code === 1 && outcome.data) {
-      this.sectionInfo = outcome.data;
-      this.isforumLoading = 0;
-    }
   }
 
   /** Opens the commenters-only blocks once the viewer's own comment is found. */
@@ -353,10 +321,6 @@ export class ForumInfo extends Screen {
     this.page = 1;
     void this.getCommentsList(false);
     this.comPx = false;
-  }
-
-  getRewardLog(id: number): Promise<void> {
-    return this.tips.getRewardLog(id);
   }
 
   async toLike(id: number): Promise<void> {
@@ -483,25 +447,12 @@ export class ForumInfo extends Screen {
     this.ctx.platform.navigation.replace('contents/search');
   }
 
-  goSection(id: number | string): void {
-    this.ctx.platform.navigation.open(`forum/home?id=${id}`);
-  }
-
   goReward(id: number): void {
     this.ctx.platform.navigation.open(`forum/rewardLog?id=${id}`);
   }
 
   toUserInfo(user: UserSummary): void {
     this.author.toUserInfo(user);
-  }
-
-  toBan(uid: number | string): void {
-    this.moderation.toBan(uid);
-  }
-
-  toJb(title: string): void {
-    this.show = false;
-    this.ctx.platform.navigation.open(`user/help?type=text&title=${enc(title)}`);
   }
 
   goAds(ad: AdItem): void {
