@@ -344,9 +344,7 @@ export class ForumInfo extends Screen {
     if (outcome.ok && outcome.code === 1) void this.getInfo();
   }
 
-  ChooseCheckbox(i: number): void {
-    this.tips.ChooseCheckbox(i);
-  }
+  ChooseCheckbox(i: number): void { this.tips.ChooseCheckbox(i); }
 
   async toReward(): Promise<void> {
     await this.tips.toReward(this.id);
@@ -357,17 +355,9 @@ export class ForumInfo extends Screen {
     if (await this.author.follow(type, touid)) this.show = false;
   }
 
-  toSwiper(id: number, type: number): Promise<void> {
-    return this.moderation.toSwiper(id, type);
-  }
-
-  toTop(id: number, type: number): Promise<void> {
-    return this.moderation.toTop(id, type);
-  }
-
-  toRecommend(id: number, type: number): Promise<void> {
-    return this.moderation.toRecommend(id, type);
-  }
+  toSwiper(id: number, type: number): Promise<void> { return this.moderation.toSwiper(id, type); }
+  toTop(id: number, type: number): Promise<void> { return this.moderation.toTop(id, type); }
+  toRecommend(id: number, type: number): Promise<void> { return this.moderation.toRecommend(id, type); }
 
   async toLock(id: number, type: number): Promise<void> {
     // The post's new state decides which lock entry the sheet offers next.
@@ -399,13 +389,8 @@ export class ForumInfo extends Screen {
     if (asked) this.after(300, () => (this.isLoading = 1));
   }
 
-  ToShare(): void {
-    this.share.ToShare();
-  }
-
-  copyShare(): Promise<void> {
-    return this.share.copyShare();
-  }
+  ToShare(): void { this.share.ToShare(); }
+  copyShare(): Promise<void> { return this.share.copyShare(); }
 
   /** Writes a comment on the post, or a reply to comment `coid`; `uid` is the user answered. */
   commentsAdd(title: string, coid: number | string, isreply: number, uid: number | string): void {
@@ -451,9 +436,7 @@ export class ForumInfo extends Screen {
     this.ctx.platform.navigation.open(`forum/rewardLog?id=${id}`);
   }
 
-  toUserInfo(user: UserSummary): void {
-    this.author.toUserInfo(user);
-  }
+  toUserInfo(user: UserSummary): void { this.author.toUserInfo(user); }
 
   goAds(ad: AdItem): void {
     openAd(this.ctx, ad);
@@ -484,7 +467,5 @@ export class ForumInfo extends Screen {
   }
 
   /** The level picture of a user's experience. */
-  levelPicture(experience: unknown): string {
-    return this.author.levelPicture(experience);
-  }
+  levelPicture(experience: unknown): string { return this.author.levelPicture(experience); }
 }
