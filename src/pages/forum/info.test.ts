@@ -651,6 +651,23 @@ describe('the view', () => {
     wrapper.unmount();
   });
 
+  it('the item card and the follow button reach the screen\'s handlers', async () => {
+    const item = { id: 3, title: '教程', type: 1, price: 20, vipDiscount: 0.5, status: 1 };
+    const { platform, wrapper } = await show(loggedIn(), (p) => {
+      p.http.on(OP.postInfoForum, ok(post({ sid: 3 })));
+      p.http.on(OP.shopList, ok([item]));
+      p.http.on(OP.isBuyShop, no('未购买'));
+      p.http.on(OP.follow, ok(null, '关注成功'));
+    });
+    await wrapper.find('.item-offer__actions button').trigger('click');
+    expect(platform.navigation.opened).toEqual(['shop/orderpay?sid=3']);
+    await wrapper.find('.author-block .van-button').trigger('click');
+    await platform.settle();
+    expect(last(platform, OP.follow).params).toMatchObject({ touid: '2', type: '1' });
+    expect(platform.navigation.opened).toEqual(['shop/orderpay?sid=3']);
+    wrapper.unmount();
+  });
+
   it('draws the default avatar and section picture from the configured picture base', async () => {
     const { wrapper } = await show({}, (p) => {
       p.http.on(OP.postInfoForum, ok(post({ userJson: { ...author, avatar: '' } })));

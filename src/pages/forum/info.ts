@@ -6,13 +6,13 @@ import { avatarStyle } from '../../features/users/avatar-style';
 import type { PostComment, PostTip } from '../../contract/records';
 import { relativeTimePost } from '../../core/post-time';
 import { PostModeration, type SheetAction } from '../../features/moderation/post-moderation';
-import type { AdItem, ForumPost, Section, UserSummary } from '../../contract/records';
+import type { AdItem, ForumPost, Section, ShopItem, UserSummary } from '../../contract/records';
 import { Screen } from '../../core/screen';
 import { checkSession, clearSession, getUserInfo, requireToken, requireUser, userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { ItemOffer } from '../../features/shop/item-offer';
 import { SharePanel } from '../../features/share/share-panel';
-import { TipSheet } from '../../features/tips/tip-sheet';
+import { TipSheet, type TipOption } from '../../features/tips/tip-sheet';
 import { PostBody } from '../../features/forum/post-body';
 import { SectionChip } from '../../features/forum/section-chip';
 import { AuthorBlock } from '../../features/users/author-block';
@@ -135,13 +135,13 @@ export class ForumInfo extends Screen {
   /** The post action sheet: what this viewer may do with the post; the server checks each again. */
   get sheetActions(): SheetAction[] { return this.moderation.sheetActions(this); }
 
-  get shopList() { return this.offer.shopList; }
+  get shopList(): ShopItem[] { return this.offer.shopList; }
   get shopID(): number { return this.offer.shopID; }
   get isBuy(): number { return this.offer.isBuy; }
   get shopValue(): string { return this.offer.shopValue; }
   get shopIsMd(): number { return this.offer.shopIsMd; }
 
-  get tipOptions() { return this.tips.tipOptions; }
+  get tipOptions(): TipOption[] { return this.tips.tipOptions; }
   get rewardLog(): PostTip[] { return this.tips.rewardLog; }
   get rewardTotal(): number { return this.tips.rewardTotal; }
   get dsShow(): boolean { return this.tips.dsShow; }
