@@ -1,4 +1,5 @@
 import type { AppContext } from './context';
+import { routeUrl, type QueryArgs, type RouteName } from './route-query';
 import type { TimerId } from './screen';
 
 /** What a part needs of the screen that owns it. */
@@ -24,5 +25,14 @@ export abstract class Part {
 
   protected after(ms: number, fn: () => void): TimerId {
     return this.host.after(ms, fn);
+  }
+
+  /** Opens a route with its typed query, as a screen does. */
+  protected open<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
+    this.ctx.platform.navigation.open(routeUrl(route, ...query));
+  }
+
+  protected replaceWith<R extends RouteName>(route: R, ...query: QueryArgs<R>): void {
+    this.ctx.platform.navigation.replace(routeUrl(route, ...query));
   }
 }

@@ -646,7 +646,7 @@ describe('the view', () => {
     const { screen, wrapper } = await show();
     screen.dsShow = true;
     await nextTick();
-    expect(wrapper.findAll('.post__tip-options button').map((b) => b.text())).toEqual(['5金币', '10金币', '30金币', '50金币', '100金币', '200金币']);
+    expect(wrapper.findAll('.tip-sheet__options button').map((b) => b.text())).toEqual(['5金币', '10金币', '30金币', '50金币', '100金币', '200金币']);
     wrapper.unmount();
   });
 
@@ -664,7 +664,24 @@ describe('the view', () => {
       // Paid reading without a stored value keeps its card, so its button stays in view.
       p.http.on(OP.shopInfo, { ...item, value: '' });
     });
-    expect(wrapper.find('.post__item-actions').text()).toBe(label);
+    expect(wrapper.find('.item-offer__actions').text()).toBe(label);
+    wrapper.unmount();
+  });
+
+  it('the item card and the follow button reach the screen\'s handlers', async () => {
+    const item = { id: 3, title: '教程', type: 1, price: 20, vipDiscount: 0.5, status: 1 };
+    const { platform, wrapper } = await show(loggedIn(), (p) => {
+      p.http.on(OP.postInfoForum, ok(post({ sid: 3 })));
+      p.http.on(OP.shopList, ok([item]));
+      p.http.on(OP.isBuyShop, no('未购买'));
+      p.http.on(OP.follow, ok(null, '关注成功'));
+    });
+    await wrapper.find('.item-offer__actions button').trigger('click');
+    expect(platform.navigation.opened).toEqual(['shop/orderpay?sid=3']);
+    await wrapper.find('.author-block .van-button').trigger('click');
+    await platform.settle();
+    expect(last(platform, OP.follow).params).toMatchObject({ touid: '2', type: '1' });
+    expect(platform.navigation.opened).toEqual(['shop/orderpay?sid=3']);
     wrapper.unmount();
   });
 
@@ -674,8 +691,8 @@ describe('the view', () => {
       p.http.on(OP.sectionInfo, ok({ id: 4, name: '摄影', pic: '' }));
       p.http.on(OP.postRewardList, ok([{ num: 5, text: '', userJson: { uid: 7, name: 'fan', avatar: '' } }]));
     });
-    expect(wrapper.find('.post__section img').attributes('src')).toBe(`${CDN}section-default.png`);
-    expect(wrapper.find('.post__avatar img').attributes('src')).toBe(`${CDN}avatar-default.png`);
+    expect(wrapper.find('.section-chip img').attributes('src')).toBe(`${CDN}section-default.png`);
+    expect(wrapper.find('.author-block__avatar img').attributes('src')).toBe(`${CDN}avatar-default.png`);
     expect(wrapper.find('.post__tippers img').attributes('src')).toBe(`${CDN}avatar-default.png`);
     wrapper.unmount();
   });

@@ -7,7 +7,8 @@ import { StoreKeys } from '../../core/store';
 import { TabPage } from '../../core/tab-page';
 import { createMemoryPlatform, NETWORK_FAILURE, type HttpAnswer, type HttpTarget, type MemoryPlatform } from '../../platform/memory';
 import type { SystemInfo } from '../../platform/types';
-import { bottomSpaceFor, HomeIndexScreen } from './index';
+import { bottomSpaceFor } from '../../core/bottom-space';
+import { HomeIndexScreen } from './index';
 
 interface FakeHomeTab {
   shows: number;

@@ -1,4 +1,5 @@
 import { openAd } from '../../features/ads/ads';
+import { bottomSpaceFor } from '../../core/bottom-space';
 import { emitTab, TabEvents, type TabIndex } from '../../core/events';
 import { same, toNumber, unreadBadge } from '../../core/format';
 import { goSetting, requestPermissions, showTC } from '../../core/permission-explanation';
@@ -25,13 +26,6 @@ const TAB_SHOW_DELAY_MS = 200;
 const MENU_OPEN_DELAY_MS = 110;
 const MENU_CLOSE_DELAY_MS = 150;
 const BACK_PRESS_WINDOW_MS = 1000;
-
-/** iPhones with a home indicator get extra space below the tab bar. */
-const HOME_INDICATOR_MODELS = ['X', 'XR', 'XS', '11', '12', '13', '14', '15'];
-
-export function bottomSpaceFor(model: string): number {
-  return model.includes('iPhone') && HOME_INDICATOR_MODELS.some((mark) => model.includes(mark)) ? 40 : 0;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

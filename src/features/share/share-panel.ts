@@ -1,0 +1,38 @@
+import { Part, type PartHost } from '../../core/part';
+
+/** What is shared: the subject's title and its public address, read when the viewer shares. */
+export interface ShareSubject {
+  title: string;
+  link: string;
+}
+
+/** The share panel: handing the subject's link to another app or copying it. */
+export class SharePanel extends Part {
+  /** The panel is open. */
+  isShare = false;
+
+  constructor(
+    host: PartHost,
+    private readonly subject: () => ShareSubject,
+  ) {
+    super(host);
+  }
+
+  /** The public address of the subject. */
+  shareLink(): string {
+    return this.subject().link;
+  }
+
+  ToShare(): void {
+    const link = this.shareLink();
+    void this.ctx.platform.share.share({ title: `${this.subject().title} | ${this.ctx.api.GetAppName()}`, url: link });
+    this.isShare = false;
+  }
+
+  async copyShare(): Promise<void> {
+    const text = `${this.subject().title} - ${this.ctx.api.GetAppName()} | 链接：${this.shareLink()}`;
+    this.isShare = false;
+    await this.ctx.platform.clipboard.setText(text);
+    this.ctx.platform.ui.toast('链接复制成功', { icon: 'success' });
+  }
+}
