@@ -1,8 +1,7 @@
 import { openAd } from '../../features/ads/ads';
 import { bottomSpaceFor } from '../../core/bottom-space';
 import { same, toNumber } from '../../core/format';
-import { answered, PagedList } from '../../core/paged-list';
-import { avatarStyle } from '../../features/users/avatar-style';
+import { CommentList, type ListedComment } from '../../features/comments/comment-list';
 import type { PostComment, PostTip } from '../../contract/records';
 import { relativeTimePost } from '../../core/post-time';
 import type { RouteQuery } from '../../core/route-query';
@@ -17,7 +16,7 @@ import { TipSheet, type TipOption } from '../../features/tips/tip-sheet';
 import { PostBody } from '../../features/forum/post-body';
 import { SectionChip } from '../../features/forum/section-chip';
 import { AuthorBlock } from '../../features/users/author-block';
-import { emojiList, markHtml, type EmojiEntry, type ExpandContext } from '../../markup';
+import { emojiList, type EmojiEntry, type ExpandContext } from '../../markup';
 
 
 /** The post detail `forum/info`: one post with its section, body, item, tips and comments. */
@@ -76,33 +75,22 @@ export class ForumInfo extends Screen {
     }),
   });
 
-  /** The comments, keyed by the only-author filter (`isOnlyUser`). */
-  readonly comments = new PagedList<PostComment, number>(this.ctx, {
-    key: 0,
-    fetch: (page) => this.fetchComments(page),
-    oneAtATime: true,
-    retryOnce: true,
-    endText: '没有更多评论了',
-    endTextOnFirstPage: true,
-    failureToast: true,
-    prepare: (entries) => (entries as PostComment[]).map((c) => ({ ...c, style: avatarStyle(c.userJson?.avatar) })),
-  });
+  readonly comments = new CommentList(this, (page, authorOnly) => this.fetchComments(page, authorOnly));
 
-  /** 1 while only the author's comments are listed. */
   get isOnlyUser(): number {
-    return this.comments.key;
+    return this.comments.isOnlyUser;
   }
 
-  get commentsList(): PostComment[] {
-    return this.comments.items;
+  get commentsList(): ListedComment[] {
+    return this.comments.commentsList;
   }
 
   get page(): number {
-    return this.comments.page;
+    return this.comments.list.page;
   }
 
   set page(value: number) {
-    this.comments.page = value;
+    this.comments.list.page = value;
   }
 
   get moreText(): string {
@@ -281,11 +269,6 @@ export class ForumInfo extends Screen {
     return { isComment: this.isComment === 1 ? 1 : 0, isvip: this.isvip, emoji: this.emojiList };
   }
 
-  /** A comment's text as the rich-text view shows it: emoji pictures, no commenters-only blocks. */
-  commentHtml(text: string): string {
-    return markHtml(text ?? '', { isComment: 1, isvip: 0, emoji: this.emojiList });
-  }
-
   /** Opens the commenters-only blocks once the viewer's own comment is found. */
   private async checkHasCommented(): Promise<void> {
     if (!getUserInfo(this.ctx.store)) return;
@@ -301,19 +284,18 @@ export class ForumInfo extends Screen {
     }
   }
 
-  private fetchComments(page: number) {
+  private fetchComments(page: number, authorOnly: boolean) {
     const searchParams: Record<string, number> = { forumid: this.id };
-    if (this.isOnlyUser === 1) searchParams.uid = toNumber(this.userJson.uid ?? this.authorId);
+    if (authorOnly) searchParams.uid = toNumber(this.userJson.uid ?? this.authorId);
     // The list is public: it is asked for without a token.
     return this.ctx.ops.request('postCommentList', { searchParams, limit: 10, page, token: '' });
   }
 
   /** The comment list: the first page (of the `onlyUser` filter), or the next one with `more`. */
   async getCommentsList(more: boolean, onlyUser = this.isOnlyUser): Promise<void> {
-    const result = more ? await this.comments.loadMore() : await this.comments.show(onlyUser);
-    if (!answered(result)) return;
-    if (result.status === 'refused' && result.notLoggedIn) this.isuserlogin = true;
-    if (result.status === 'failed') this.after(300, () => (this.isLoading = 1));
+    const outcome = await this.comments.load(more, onlyUser);
+    if (outcome === 'notLoggedIn') this.isuserlogin = true;
+    if (outcome === 'failed') this.after(300, () => (this.isLoading = 1));
   }
 
   loadMore(): Promise<void> {
