@@ -25,6 +25,20 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          env: { TEST_DIALECT: 'sqlite' },
+        },
+      },
+      {
+        // The same suite on PostgreSQL: in-process PGlite, or the server of TEST_DATABASE_URL when set.
+        extends: true,
+        test: {
+          name: 'server-pg',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+          pool: 'forks',
+          env: { TEST_DIALECT: 'postgres' },
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
     ],
