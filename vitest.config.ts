@@ -37,6 +37,7 @@ export default defineConfig({
           environment: 'node',
           pool: 'forks',
           env: { TEST_DIALECT: 'postgres' },
+          globalSetup: ['server/testing/pg-global-setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

@@ -84,7 +84,7 @@ export function postgresPool(url: string, size: number): pg.Pool {
   return pool;
 }
 
-function postgresDatabase(url: string, size: number): Kysely<Tables> {
+export function postgresDatabase(url: string, size: number): Kysely<Tables> {
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool: postgresPool(url, size) }) });
 }
 

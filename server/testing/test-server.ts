@@ -4,13 +4,15 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../app';
 import { openDatabase, pgliteDatabase, PGLITE_OPTIONS, prepareDatabase, type Database } from '../db/database';
 import { seedDemo } from '../db/seed';
 import { testRows } from './sql';
 
-/** The fixed start of the test clock: 2025-06-01 12:00 in the community's UTC+8 calendar. */
-export const START_MS = Date.UTC(2025, 5, 1, 4, 0, 0);
+import { SEED_NOW, START_MS, TEMPLATE_PREFIX, urlFor } from './pg-templates';
+
+export { START_MS };
 
 export type Wire = Record<string, string | number | object>;
 
@@ -32,10 +34,8 @@ interface TestDatabase {
   dispose(): Promise<void>;
 }
 
-const SEED_NOW = Math.floor(START_MS / 1000);
 let sqliteTemplates: Map<boolean, Promise<string>> | undefined;
 let pgliteTemplates: Map<boolean, Promise<Blob>> | undefined;
-let pgTemplates: Map<boolean, Promise<string>> | undefined;
 let counter = 0;
 
 /** Seeding takes a while (password hashing, a thousand rows): done once per test file, then copied. */
@@ -74,12 +74,6 @@ async function pgliteTemplate(seeded: boolean): Promise<Blob> {
   return template;
 }
 
-function urlFor(base: string, database: string): string {
-  const url = new URL(base);
-  url.pathname = `/${database}`;
-  return url.toString();
-}
-
 async function adminQuery(text: string): Promise<void> {
   const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
   await client.connect();
@@ -90,24 +84,11 @@ async function adminQuery(text: string): Promise<void> {
   }
 }
 
-/** On a real server: a template database seeded once per test file, copied for each test server. */
-async function pgTemplate(seeded: boolean): Promise<string> {
-  pgTemplates ??= new Map();
-  let template = pgTemplates.get(seeded);
-  if (!template) {
-    template = (async () => {
-      const name = `community_tpl_${process.pid}_${seeded ? 's' : 'e'}`;
-      await adminQuery(`DROP DATABASE IF EXISTS ${name}`);
-      await adminQuery(`CREATE DATABASE ${name}`);
-      const db = await openDatabase(urlFor(TEST_DATABASE_URL!, name));
-      if (seeded) await seedDemo(db, SEED_NOW);
-      await db.destroy();
-      process.once('beforeExit', () => void adminQuery(`DROP DATABASE IF EXISTS ${name}`).catch(() => {}));
-      return name;
-    })();
-    pgTemplates.set(seeded, template);
-  }
-  return template;
+/** On a real server: the template databases the global setup seeded once for the run. */
+function pgTemplate(seeded: boolean): string {
+  const templates = inject('pgTemplates');
+  if (!templates) throw new Error('TEST_DATABASE_URL is set but the global setup made no template databases');
+  return seeded ? templates.seeded : templates.empty;
 }
 
 async function testDatabase(seeded: boolean): Promise<TestDatabase> {
@@ -119,8 +100,8 @@ async function testDatabase(seeded: boolean): Promise<TestDatabase> {
     return { db: await openDatabase(path), dir, dispose: async () => removeDir() };
   }
   if (TEST_DATABASE_URL) {
-    const name = `community_t_${process.pid}_${(counter += 1)}`;
-    await adminQuery(`CREATE DATABASE ${name} TEMPLATE ${await pgTemplate(seeded)}`);
+    const name = `${TEMPLATE_PREFIX}${process.pid}_${(counter += 1)}`;
+    await adminQuery(`CREATE DATABASE ${name} TEMPLATE ${pgTemplate(seeded)}`);
     const db = await openDatabase(urlFor(TEST_DATABASE_URL, name));
     return { db, dir, dispose: async () => { removeDir(); await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`); } };
   }
