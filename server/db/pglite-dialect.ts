@@ -85,14 +85,9 @@ class PGliteConnection implements DatabaseConnection {
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const result = await this.pglite.query<R>(compiled.sql, compiled.parameters as unknown[]);
-    const affected = result.affectedRows;
-    return {
-      rows: result.rows,
-      ...(affected !== undefined && result.fields.length === 0 ? { numAffectedRows: BigInt(affected) } : {}),
-      ...(affected !== undefined && result.fields.length > 0 && /^\s*(insert|update|delete|merge)/i.test(compiled.sql)
-        ? { numAffectedRows: BigInt(affected) }
-        : {}),
-    };
+    // Kysely reads the count of an INSERT, UPDATE or DELETE (with or without RETURNING) from numAffectedRows.
+    const writes = /^\s*(insert|update|delete|merge)\b/i.test(compiled.sql);
+    return writes && result.affectedRows !== undefined ? { rows: result.rows, numAffectedRows: BigInt(result.affectedRows) } : { rows: result.rows };
   }
 
   // eslint-disable-next-line require-yield
