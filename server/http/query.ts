@@ -27,6 +27,12 @@ export class Where {
     return this.add(sql<SqlBool>`${sql.ref(column)} = ${value}`);
   }
 
+  /** `(a = x OR b = y ...)`: any of the column and value pairs. */
+  anyOf(pairs: readonly (readonly [column: string, value: unknown])[]): this {
+    if (pairs.length === 0) return this.none();
+    return this.add(sql<SqlBool>`(${sql.join(pairs.map(([column, value]) => sql`${sql.ref(column)} = ${value}`), sql` OR `)})`);
+  }
+
   /** `column IN (values)`; an empty list matches nothing. */
   in(column: string, values: readonly unknown[]): this {
     if (values.length === 0) return this.none();

@@ -1,4 +1,3 @@
-import { sql, type SqlBool } from 'kysely';
 import type { Call } from '../../http/call';
 import { ok } from '../../http/envelope';
 import { readPage, Where, type ListOrders } from '../../http/query';
@@ -20,11 +19,11 @@ async function listChats(call: Call, where: Where) {
 export const chatArea: Area = {
   myChat: async (call) => {
     const uid = (await call.requireViewer()).uid;
-    return listChats(call, new Where(call.db).eq('c.type', 0).add(sql<SqlBool>`(${sql.ref('c.uid')} = ${uid} OR ${sql.ref('c.toid')} = ${uid})`));
+    return listChats(call, new Where(call.db).eq('c.type', 0).anyOf([['c.uid', uid], ['c.toid', uid]]));
   },
 
   allChat: async (call) => {
     const uid = (await call.requireViewer()).uid;
-    return listChats(call, new Where(call.db).add(sql<SqlBool>`(${sql.ref('c.type')} = 1 OR ${sql.ref('c.uid')} = ${uid} OR ${sql.ref('c.toid')} = ${uid})`));
+    return listChats(call, new Where(call.db).anyOf([['c.type', 1], ['c.uid', uid], ['c.toid', uid]]));
   },
 };

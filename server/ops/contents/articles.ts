@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { Call } from '../../http/call';
 import { ok, refusal } from '../../http/envelope';
 import type { JsonObject } from '../../http/params';
@@ -86,7 +85,7 @@ export const contentsArea: Area = {
       .selectFrom('metas as m')
       .selectAll('m')
       .select((eb) => [
-        sql.ref<number>('m.orderKey').as('order'),
+        eb.ref('m.orderKey').as('order'),
         eb
           .selectFrom('relationships as r')
           .innerJoin('contents as c', 'c.cid', 'r.cid')

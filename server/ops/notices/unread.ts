@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { ok } from '../../http/envelope';
 import type { Area } from '../../http/routes';
 
@@ -9,7 +8,7 @@ export const noticesArea: Area = {
     const db = call.db;
     const chatRow = await db
       .selectFrom('chats')
-      .select(sql<number | null>`SUM(CASE WHEN ${sql.ref('uid')} = ${uid} THEN ${sql.ref('myUnRead')} ELSE ${sql.ref('otherUnRead')} END)`.as('n'))
+      .select((eb) => eb.fn.sum<number | null>(eb.case().when('uid', '=', uid).then(eb.ref('myUnRead')).else(eb.ref('otherUnRead')).end()).as('n'))
       .where('type', '=', 0)
       .where((eb) => eb.or([eb('uid', '=', uid), eb('toid', '=', uid)]))
       .executeTakeFirst();
