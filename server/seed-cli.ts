@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { waitForDatabase } from './db/connect';
 import { databaseConfig, describeConfig } from './db/database';
 import { DEMO_PASSWORDS } from './db/demo/users';
+import { TABLE_ORDER } from './db/schema';
 import { isEmpty, seedDemo } from './db/seed';
 
 /** `npm run seed` fills an empty database with the demo community; `-- --reset` rebuilds it from scratch. */
@@ -13,9 +14,8 @@ if (reset && !config.url) {
 }
 let db = await waitForDatabase(config);
 if (reset && config.url) {
-  // Everything of the community lives in the public schema: dropped and made anew.
-  await sql`DROP SCHEMA public CASCADE`.execute(db);
-  await sql`CREATE SCHEMA public`.execute(db);
+  // Every table of the community is dropped and made anew by the migrations.
+  for (const table of [...TABLE_ORDER, 'schema_migrations']) await sql`DROP TABLE IF EXISTS ${sql.table(table)} CASCADE`.execute(db);
   await db.destroy();
   db = await waitForDatabase(config);
 }

@@ -74,6 +74,14 @@ describe('demo seed', () => {
     expect(await count(db, 'SELECT COUNT(*) AS n FROM chats c WHERE msgNum <> (SELECT COUNT(*) FROM chat_messages WHERE chatId = c.id)')).toBe(0);
   });
 
+  it('fills the database once when two servers start seeding it at the same time', async () => {
+    const { db, dispose } = await freshDatabase();
+    opened.push(dispose);
+    await Promise.all([seedDemo(db, NOW), seedDemo(db, NOW)]);
+    expect(await count(db, 'SELECT COUNT(*) AS n FROM users')).toBe(20);
+    expect(await count(db, 'SELECT COUNT(*) AS n FROM posts')).toBe(60);
+  });
+
   it('numbers new rows after the ids the seed chose', async () => {
     const db = await seeded();
     const user = await db.insertInto('users').values({ name: 'newcomer', created: NOW }).returning('uid').executeTakeFirstOrThrow();

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Database } from './database';
-import { advanceIdCounters, greatest } from './dialect';
+import { advanceIdCounters, dialectOf, greatest } from './dialect';
 import { seedArticles } from './seed-articles';
 import { SeedContext } from './seed-context';
 import { seedForum } from './seed-forum';
@@ -20,6 +20,9 @@ export async function isEmpty(db: Database): Promise<boolean> {
 export async function seedDemo(db: Database, nowSeconds: number): Promise<void> {
   const hashes = await demoPasswordHashes();
   await db.transaction().execute(async (trx) => {
+    // Two servers starting at once on one PostgreSQL database: the second finds the data there.
+    if (dialectOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(72730002)`.execute(trx);
+    if (!(await isEmpty(trx))) return;
     const seed = new SeedContext(trx, nowSeconds);
     await seedUsers(seed, hashes);
     await seedForum(seed);
