@@ -25,6 +25,21 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          env: { TEST_DIALECT: 'sqlite' },
+        },
+      },
+      {
+        // The same suite on PostgreSQL: in-process PGlite, or the server of TEST_DATABASE_URL when set.
+        extends: true,
+        test: {
+          name: 'server-pg',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+          pool: 'forks',
+          env: { TEST_DIALECT: 'postgres' },
+          globalSetup: ['server/testing/pg-global-setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
     ],

@@ -101,12 +101,12 @@ export async function benchHomeFirstPaint(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const db = openDatabase(dbPath);
+  const db = await openDatabase(dbPath);
   try {
     console.log(`server answers held back ${ANSWER_DELAY_MS} ms; median of ${RUNS} runs, ms from navigation`);
     console.log('front page        cold      warm   warm/cold');
     for (const mode of [2, 1] as const) {
-      new SettingsStore(db).set('homeMode', mode);
+      await new SettingsStore(db).set('homeMode', mode);
       const colds: number[] = [];
       const warms: number[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -119,7 +119,7 @@ export async function benchHomeFirstPaint(): Promise<void> {
       console.log(`${mode === 1 ? 'articles (1)' : 'forum (2)   '}  ${fixed(cold, 0)}  ${fixed(warm, 0)}  ${fixed(warm / cold, 2)}`);
     }
   } finally {
-    db.close();
+    await db.destroy();
     await browser.close();
     const exited = new Promise((resolve) => server.once('exit', resolve));
     server.kill('SIGTERM');

@@ -5,14 +5,14 @@ import { SettingsStore } from '../server/settings/store';
 const POST = '[data-entry="post"]';
 const ARTICLE = '[data-entry="article"]';
 
-function setHomeMode(mode: number): void {
+async function setHomeMode(mode: number): Promise<void> {
   const path = process.env.E2E_DATABASE_PATH;
   if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
-  const db = openDatabase(path);
+  const db = await openDatabase(path);
   try {
-    new SettingsStore(db).set('homeMode', mode);
+    await new SettingsStore(db).set('homeMode', mode);
   } finally {
-    db.close();
+    await db.destroy();
   }
 }
 
@@ -58,7 +58,7 @@ async function pageToEnd(page: Page, entries: Locator, endText: string): Promise
 test.afterEach(() => setHomeMode(2));
 
 test('the forum front page lists posts, refreshes on pull-down, pages to its end and opens a post', async ({ page }) => {
-  setHomeMode(2);
+  await setHomeMode(2);
   await open(page);
   const posts = page.locator(POST);
   await expect(posts.first()).toBeVisible();
@@ -103,7 +103,7 @@ function isArticleStreamPage(url: string, n: number): boolean {
 }
 
 test('the article front page lists articles, refreshes on pull-down, pages to its end, lists by category and opens an article', async ({ page }) => {
-  setHomeMode(1);
+  await setHomeMode(1);
   await open(page);
   const articles = page.locator(ARTICLE);
   await expect(articles.first()).toBeVisible();
@@ -132,7 +132,7 @@ test('the article front page lists articles, refreshes on pull-down, pages to it
 });
 
 test('a tap on a route without a screen opens the "not available yet" screen with a way back', async ({ page }) => {
-  setHomeMode(1);
+  await setHomeMode(1);
   await open(page);
   await page.getByText('标签', { exact: true }).click();
   await expect(page.getByText('该功能暂未开放').first()).toBeVisible();

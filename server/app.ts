@@ -6,20 +6,22 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { OutboxSender, type CodeSender } from './accounts/sender';
 import type { SocialVerifier } from './accounts/social';
-import { openDatabase } from './db/database';
+import type { Database } from './db/database';
+import { isDatabaseUnavailable } from './db/dialect';
 import type { ServerContext } from './http/context';
-import { refusal } from './http/envelope';
+import { BUSY_MSG, refusal } from './http/envelope';
 import { loggerOptions, type LoggerSetting } from './http/logging';
 import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
 import { mountUploads } from './http/uploads';
-import { uploadsDirFor } from './media/uploads';
 import { AREAS } from './ops/index';
 import { SettingsStore } from './settings/store';
 
 export interface AppOptions {
-  /** Database file, or ":memory:". */
-  dbPath: string;
+  /** The opened and migrated database (SQLite or PostgreSQL); the app closes it when it closes. */
+  db: Database;
+  /** Folder of uploaded pictures. */
+  uploadsDir: string;
   /** Folder of the built app served at "/" (default: dist/ of the repository). */
   staticDir?: string;
   logger?: LoggerSetting;
@@ -27,19 +29,17 @@ export interface AppOptions {
   sender?: CodeSender;
   /** Confirms social logins with their providers (default: none, social logins are refused). */
   socialVerifier?: SocialVerifier;
-  /** Folder of uploaded pictures (default: "uploads" beside the database file). */
-  uploadsDir?: string;
   /** Clock in milliseconds (tests move it). */
   now?: () => number;
 }
 
 /** Builds the community server: API, settings endpoints and the built app. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
+  const db = options.db;
   const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
-    uploadsDir: options.uploadsDir ?? uploadsDirFor(options.dbPath),
+    uploadsDir: options.uploadsDir,
     settings: new SettingsStore(db),
     sender: options.sender ?? new OutboxSender(db, now),
     socialVerifier: options.socialVerifier,
@@ -47,7 +47,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576 });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => db.destroy());
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
 
@@ -60,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (isDatabaseUnavailable(error)) return reply.code(200).send(refusal(BUSY_MSG));
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error, 'operation failed');
     return reply.code(status).send(refusal(status === 500 ? '服务器开小差了，请稍后再试' : '请求格式不正确'));

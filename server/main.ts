@@ -1,26 +1,35 @@
 import { buildApp } from './app';
-import { openDatabase } from './db/database';
+import { DatabaseStartError, waitForDatabase } from './db/connect';
+import { databaseConfig, describeConfig } from './db/database';
 import { isEmpty, seedDemo } from './db/seed';
+import { uploadsDirFor } from './media/uploads';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const dbPath = process.env.DATABASE_PATH ?? 'data/community.db';
 if (!Number.isInteger(port) || port < 0 || port > 65_535) {
   console.error(`PORT 必须是 0 到 65535 之间的整数，现在是 "${process.env.PORT}"`);
   process.exit(1);
 }
 
-const db = openDatabase(dbPath);
-if (isEmpty(db)) {
+let db;
+let config;
+try {
+  config = databaseConfig();
+  db = await waitForDatabase(config);
+} catch (error) {
+  console.error(error instanceof DatabaseStartError || error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+if (await isEmpty(db)) {
   console.log('首次启动，正在写入演示数据…');
   await seedDemo(db, Math.floor(Date.now() / 1000));
 }
-db.close();
 
-const app = await buildApp({ dbPath, logger: { stream: process.stdout, level: 'warn' } });
+const app = await buildApp({ db, uploadsDir: uploadsDirFor(config.path), logger: { stream: process.stdout, level: 'warn' } });
 await app.listen({ port, host });
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;
+console.log(`数据库: ${describeConfig(config)}`);
 console.log(`社区服务已启动: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${shownPort}/`);
 
 let stopping = false;

@@ -1,4 +1,5 @@
-import { openDatabase } from './db/database';
+import { waitForDatabase } from './db/connect';
+import { databaseConfig } from './db/database';
 import { SETTING_DEFAULTS, isSettingName } from './settings/defaults';
 import { SettingsStore } from './settings/store';
 
@@ -10,20 +11,21 @@ if (!name || !isSettingName(name)) {
   process.exit(1);
 }
 
-const db = openDatabase(process.env.DATABASE_PATH ?? 'data/community.db');
+const db = await waitForDatabase(databaseConfig());
 const settings = new SettingsStore(db);
 if (value === undefined) {
-  console.log(`${name} = ${JSON.stringify(settings.get(name))}`);
+  console.log(`${name} = ${JSON.stringify(await settings.get(name))}`);
 } else if (typeof SETTING_DEFAULTS[name] === 'number') {
   const number = Number(value);
   if (value.trim() === '' || !Number.isFinite(number)) {
     console.error(`${name} 需要一个数字`);
+    await db.destroy();
     process.exit(1);
   }
-  settings.set(name, number);
+  await settings.set(name, number);
   console.log(`${name} = ${number}`);
 } else {
-  settings.set(name, value);
+  await settings.set(name, value);
   console.log(`${name} = ${JSON.stringify(value)}`);
 }
-db.close();
+await db.destroy();

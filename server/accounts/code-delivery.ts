@@ -5,11 +5,11 @@ import { checkKaptcha } from './kaptchas';
 import type { CodeMessage } from './sender';
 
 /** Refuses unless the requester answered its picture code, whenever the site asks for one. */
-export function requirePictureCode(call: Call): void {
-  if (Number(call.settings.get('verifyLevel')) <= 0) return;
+export async function requirePictureCode(call: Call): Promise<void> {
+  if (Number(await call.settings.get('verifyLevel')) <= 0) return;
   const answer = call.params.text('verifyCode', 16);
   if (!answer.trim()) throw new Refusal('请输入图片验证码');
-  if (!checkKaptcha(call.db, call.cookie('kaptcha'), answer, call.nowSeconds())) throw new Refusal('图片验证码错误');
+  if (!(await checkKaptcha(call.db, call.cookie('kaptcha'), answer, call.nowSeconds()))) throw new Refusal('图片验证码错误');
 }
 
 /**
@@ -23,11 +23,11 @@ export async function deliverCode(
   text: (code: string) => string,
   failure: string,
 ): Promise<void> {
-  const { id, code } = issueCode(call.db, target, call.nowSeconds());
+  const { id, code } = await issueCode(call.db, target, call.nowSeconds());
   try {
     await call.ctx.sender.send({ channel, target, text: text(code) });
   } catch (error) {
-    call.db.prepare('DELETE FROM verify_codes WHERE id = ?').run(id);
+    await call.db.deleteFrom('verify_codes').where('id', '=', id).execute();
     call.request.log.error({ err: error instanceof Error ? error.message : 'unknown' }, 'code delivery failed');
     throw new Refusal(failure);
   }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../db/database';
+import { sameText } from '../db/dialect';
 import { demoPicture } from '../media/demo';
 import { pictureCode } from './secrets';
 
@@ -14,31 +15,38 @@ export interface NewUser {
   invitedBy?: number | null;
 }
 
-function freeName(db: Database): string {
+async function freeName(db: Database): Promise<string> {
   for (;;) {
     const name = `u${randomBytes(4).toString('hex')}`;
-    if (!db.prepare('SELECT 1 FROM users WHERE name = ?').get(name)) return name;
+    if (!(await db.selectFrom('users').select('uid').where(sameText(db, 'name', name)).executeTakeFirst())) return name;
   }
 }
 
-function freeInvitationCode(db: Database): string {
+async function freeInvitationCode(db: Database): Promise<string> {
   for (;;) {
     const code = pictureCode(8);
-    if (!db.prepare('SELECT 1 FROM users WHERE invitationCode = ?').get(code)) return code;
+    if (!(await db.selectFrom('users').select('uid').where('invitationCode', '=', code).executeTakeFirst())) return code;
   }
 }
 
 /** Inserts an ordinary user with a generated avatar and invitation code; returns the uid. */
-export function createUser(db: Database, user: NewUser, nowSeconds: number): number {
-  const name = user.name ?? freeName(db);
-  const result = db
-    .prepare(
-      `INSERT INTO users (name, passwordHash, screenName, phone, mail, invitationCode, invitedBy, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(name, user.passwordHash ?? '', user.screenName ?? '', user.phone ?? null, user.mail ?? null, freeInvitationCode(db), user.invitedBy ?? null, nowSeconds);
-  const uid = Number(result.lastInsertRowid);
+export async function createUser(db: Database, user: NewUser, nowSeconds: number): Promise<number> {
+  const name = user.name ?? (await freeName(db));
+  const { uid } = await db
+    .insertInto('users')
+    .values({
+      name,
+      passwordHash: user.passwordHash ?? '',
+      screenName: user.screenName ?? '',
+      phone: user.phone ?? null,
+      mail: user.mail ?? null,
+      invitationCode: await freeInvitationCode(db),
+      invitedBy: user.invitedBy ?? null,
+      created: nowSeconds,
+    })
+    .returning('uid')
+    .executeTakeFirstOrThrow();
   const initials = name.replace(/[^a-z0-9]/gi, '').slice(0, 1).toUpperCase() || 'U';
-  db.prepare('UPDATE users SET avatar = ? WHERE uid = ?').run(user.avatar ?? demoPicture('avatar', `u${uid}_${initials}`), uid);
+  await db.updateTable('users').set({ avatar: user.avatar ?? demoPicture('avatar', `u${uid}_${initials}`) }).where('uid', '=', uid).execute();
   return uid;
 }

@@ -6,19 +6,17 @@ import { digest, pictureCode } from './secrets';
 const KAPTCHA_LIFETIME = 300;
 
 /** A new picture code: its id (for the requester's cookie) and its answer (for the picture only). */
-export function createKaptcha(db: Database, nowSeconds: number): { id: string; answer: string } {
-  db.prepare('DELETE FROM kaptchas WHERE expires <= ?').run(nowSeconds);
+export async function createKaptcha(db: Database, nowSeconds: number): Promise<{ id: string; answer: string }> {
+  await db.deleteFrom('kaptchas').where('expires', '<=', nowSeconds).execute();
   const id = randomBytes(16).toString('hex');
   const answer = pictureCode(4);
-  db.prepare('INSERT INTO kaptchas (id, answerHash, expires) VALUES (?, ?, ?)').run(id, digest(`${id}:${answer}`), nowSeconds + KAPTCHA_LIFETIME);
+  await db.insertInto('kaptchas').values({ id, answerHash: digest(`${id}:${answer}`), expires: nowSeconds + KAPTCHA_LIFETIME }).execute();
   return { id, answer };
 }
 
 /** Checks an answer; a picture code can be tried once, right or wrong. */
-export function checkKaptcha(db: Database, id: string, answer: string, nowSeconds: number): boolean {
+export async function checkKaptcha(db: Database, id: string, answer: string, nowSeconds: number): Promise<boolean> {
   if (!/^[0-9a-f]{32}$/.test(id)) return false;
-  const row = db.prepare('DELETE FROM kaptchas WHERE id = ? RETURNING answerHash, expires').get(id) as
-    | { answerHash: string; expires: number }
-    | undefined;
+  const row = await db.deleteFrom('kaptchas').where('id', '=', id).returning(['answerHash', 'expires']).executeTakeFirst();
   return row !== undefined && row.expires > nowSeconds && row.answerHash === digest(`${id}:${answer.trim().toUpperCase()}`);
 }

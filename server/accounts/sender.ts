@@ -19,9 +19,10 @@ export class OutboxSender implements CodeSender {
     private readonly now: () => number,
   ) {}
 
-  send(message: CodeMessage): void {
-    this.db
-      .prepare('INSERT INTO outbox (channel, target, text, created) VALUES (?, ?, ?, ?)')
-      .run(message.channel, message.target, message.text, Math.floor(this.now() / 1000));
+  async send(message: CodeMessage): Promise<void> {
+    await this.db
+      .insertInto('outbox')
+      .values({ channel: message.channel, target: message.target, text: message.text, created: Math.floor(this.now() / 1000) })
+      .execute();
   }
 }

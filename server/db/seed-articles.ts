@@ -37,24 +37,22 @@ function articleBody(article: DemoArticle, cid: number, images: string[], markdo
   ].join('\n');
 }
 
-function insertPage(seed: SeedContext, cid: number, slug: string, title: string, text: string): void {
+async function insertPage(seed: SeedContext, cid: number, slug: string, title: string, text: string): Promise<void> {
   const created = seed.daysAgo(280);
-  seed.insert(
-    `INSERT INTO contents (cid, title, slug, text, searchText, markdown, type, status, authorId, allowComment, created, modified)
-     VALUES (?, ?, ?, ?, ?, 1, 'page', 'publish', 1, 0, ?, ?)`,
-    cid, title, slug, text, searchText(text), created, created,
-  );
+  await seed.insert('contents', {
+    cid, title, slug, text, searchText: searchText(text), markdown: 1, type: 'page', status: 'publish', authorId: 1, allowComment: 0, created, modified: created,
+  });
 }
 
 /** Categories, tags, 30 articles with fields, comments and reader actions, and two pages. */
-export function seedArticles(seed: SeedContext): void {
+export async function seedArticles(seed: SeedContext): Promise<void> {
   for (const meta of DEMO_METAS) {
-    seed.insert(
-      'INSERT INTO metas (mid, name, slug, type, description, imgurl, parent, orderKey, isrecommend) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      meta.mid, meta.name, meta.slug, meta.type, meta.description, demoPicture('cover', `meta-${meta.slug}`), meta.parent ?? 0, meta.mid, meta.isrecommend ? 1 : 0,
-    );
+    await seed.insert('metas', {
+      mid: meta.mid, name: meta.name, slug: meta.slug, type: meta.type, description: meta.description, imgurl: demoPicture('cover', `meta-${meta.slug}`),
+      parent: meta.parent ?? 0, orderKey: meta.mid, isrecommend: meta.isrecommend ? 1 : 0,
+    });
   }
-  DEMO_ARTICLES.forEach((article, index) => {
+  for (const [index, article] of DEMO_ARTICLES.entries()) {
     const cid = index + 1;
     const authorId = seed.pick(AUTHORS[article.category]!);
     const created = seed.now - (DEMO_ARTICLES.length - index) * 86_400 * 1.5 - seed.int(0, 40_000);
@@ -62,40 +60,38 @@ export function seedArticles(seed: SeedContext): void {
     const markdown = cid % 2 === 1;
     const status = cid === 29 ? 'waiting' : cid === 30 ? 'private' : 'publish';
     const text = articleBody(article, cid, images, markdown);
-    seed.insert(
-      `INSERT INTO contents (cid, title, slug, text, searchText, markdown, images, type, status, authorId, istop, isrecommend, isswiper, views, created, modified)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'post', ?, ?, ?, ?, ?, ?, ?, ?)`,
-      cid, article.title, `article-${cid}`, text, searchText(text), markdown ? 1 : 0, JSON.stringify(images), status, authorId,
-      cid <= 2 ? 1 : 0, [6, 9, 14, 16, 20, 25].includes(cid) ? 1 : 0, [1, 6, 14, 22].includes(cid) ? 1 : 0, seed.int(30, 5000),
-      created, created + seed.int(0, 5) * 86_400,
-    );
-    for (const mid of [article.category, ...article.tags]) seed.insert('INSERT INTO relationships (cid, mid) VALUES (?, ?)', cid, mid);
-    seed.insert('INSERT INTO fields (cid, name, strValue) VALUES (?, ?, ?)', cid, 'abcimg', DISPLAY_TYPES[cid % 3]);
-    seed.insert('INSERT INTO fields (cid, name, strValue) VALUES (?, ?, ?)', cid, 'readTime', `${3 + (cid % 8)}分钟`);
+    await seed.insert('contents', {
+      cid, title: article.title, slug: `article-${cid}`, text, searchText: searchText(text), markdown: markdown ? 1 : 0, images: JSON.stringify(images),
+      type: 'post', status, authorId, istop: cid <= 2 ? 1 : 0, isrecommend: [6, 9, 14, 16, 20, 25].includes(cid) ? 1 : 0,
+      isswiper: [1, 6, 14, 22].includes(cid) ? 1 : 0, views: seed.int(30, 5000), created, modified: created + seed.int(0, 5) * 86_400,
+    });
+    for (const mid of [article.category, ...article.tags]) await seed.insert('relationships', { cid, mid });
+    await seed.insert('fields', { cid, name: 'abcimg', strValue: DISPLAY_TYPES[cid % 3]! });
+    await seed.insert('fields', { cid, name: 'readTime', strValue: `${3 + (cid % 8)}分钟` });
     let when = created;
     for (let c = 0, count = seed.int(0, 5); c < count; c += 1) {
       when = Math.min(seed.now, when + seed.int(900, 50_000));
-      seed.insert(
-        'INSERT INTO comments (cid, authorId, text, status, created) VALUES (?, ?, ?, ?, ?)',
-        cid, seed.int(1, DEMO_USERS.length), seed.pick(COMMENT_TEXTS), seed.random() < 0.08 ? 'waiting' : 'approved', when,
-      );
+      await seed.insert('comments', {
+        cid, authorId: seed.int(1, DEMO_USERS.length), text: seed.pick(COMMENT_TEXTS), status: seed.random() < 0.08 ? 'waiting' : 'approved', created: when,
+      });
     }
     const readers = new Set(Array.from({ length: seed.int(0, 10) }, () => seed.int(1, DEMO_USERS.length)));
     for (const uid of readers) {
-      seed.insert("INSERT INTO content_logs (type, cid, uid, created) VALUES ('likes', ?, ?, ?)", cid, uid, created + seed.int(60, 90_000));
-      if (seed.random() < 0.3) seed.insert("INSERT INTO content_logs (type, cid, uid, created) VALUES ('mark', ?, ?, ?)", cid, uid, created + seed.int(60, 90_000));
+      await seed.insert('content_logs', { type: 'likes', cid, uid, created: created + seed.int(60, 90_000) });
+      if (seed.random() < 0.3) await seed.insert('content_logs', { type: 'mark', cid, uid, created: created + seed.int(60, 90_000) });
       if (seed.random() < 0.15) {
-        seed.insert("INSERT INTO content_logs (type, cid, uid, num, text, created) VALUES ('reward', ?, ?, ?, '感谢分享！', ?)", cid, uid, seed.pick([5, 10, 30, 50]), created + seed.int(60, 90_000));
+        const num = seed.pick([5, 10, 30, 50]);
+        await seed.insert('content_logs', { type: 'reward', cid, uid, num, text: '感谢分享！', created: created + seed.int(60, 90_000) });
       }
     }
-  });
-  seed.db
-    .prepare(
-      `UPDATE contents SET
-         likes = (SELECT COUNT(*) FROM content_logs l WHERE l.cid = contents.cid AND l.type = 'likes'),
-         commentsNum = (SELECT COUNT(*) FROM comments c WHERE c.cid = contents.cid AND c.status = 'approved')`,
-    )
-    .run();
-  insertPage(seed, 31, 'about', '关于我们', 'Corvenna社区是一个分享生活与技术的小社区。\n\n有任何建议，欢迎联系管理员。');
-  insertPage(seed, 32, 'agreement', '用户协议', '欢迎使用Corvenna社区。请遵守法律法规与社区公约，尊重他人，不发布违法违规内容。');
+  }
+  await seed.db
+    .updateTable('contents')
+    .set((eb) => ({
+      likes: eb.selectFrom('content_logs as l').select((c) => c.fn.countAll<number>().as('n')).whereRef('l.cid', '=', 'contents.cid').where('l.type', '=', 'likes'),
+      commentsNum: eb.selectFrom('comments as c').select((c) => c.fn.countAll<number>().as('n')).whereRef('c.cid', '=', 'contents.cid').where('c.status', '=', 'approved'),
+    }))
+    .execute();
+  await insertPage(seed, 31, 'about', '关于我们', 'Corvenna社区是一个分享生活与技术的小社区。\n\n有任何建议，欢迎联系管理员。');
+  await insertPage(seed, 32, 'agreement', '用户协议', '欢迎使用Corvenna社区。请遵守法律法规与社区公约，尊重他人，不发布违法违规内容。');
 }

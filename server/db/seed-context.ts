@@ -1,7 +1,8 @@
 import type { Database } from './database';
+import type { NewRow, Tables } from './schema';
 import { seededRandom } from '../media/random';
 
-/** Shared by the seed steps: the database, the seed time and one deterministic random source. */
+/** Shared by the seed steps: the database (inside the seed's transaction), the seed time and one deterministic random source. */
 export class SeedContext {
   readonly random: () => number;
 
@@ -26,7 +27,19 @@ export class SeedContext {
     return this.now - days * 86_400 - this.int(0, 86_399);
   }
 
-  insert(sql: string, ...values: unknown[]): number {
-    return Number(this.db.prepare(sql).run(...values).lastInsertRowid);
+  /** Inserts one row. */
+  async insert<T extends keyof Tables & string>(table: T, values: NewRow<T>): Promise<void> {
+    await this.db.insertInto(table).values(values as never).execute();
+  }
+
+  /** Inserts one row and answers its generated `id`. */
+  async insertId<T extends 'chats' | 'posts' | 'spaces'>(table: T, values: NewRow<T>): Promise<number> {
+    const row = await this.db.insertInto(table).values(values as never).returning('id').executeTakeFirstOrThrow();
+    return Number(row.id);
+  }
+
+  /** Inserts one row unless it is there already (same key). */
+  async insertIgnore<T extends keyof Tables & string>(table: T, values: NewRow<T>): Promise<void> {
+    await this.db.insertInto(table).values(values as never).onConflict((oc) => oc.doNothing()).execute();
   }
 }

@@ -63,36 +63,35 @@ function someUsers(seed: SeedContext, count: number, except: number): number[] {
   return [...chosen];
 }
 
-function seedSections(seed: SeedContext): void {
+async function seedSections(seed: SeedContext): Promise<void> {
   for (const section of DEMO_SECTIONS) {
-    seed.insert(
-      `INSERT INTO sections (id, name, text, pic, bg, parent, slug, type, isrecommend, orderKey, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      section.id, section.name, section.text, demoPicture('section', section.slug), demoPicture('bg', section.slug),
-      section.parent, section.slug, section.parent === 0 ? 'sort' : 'section', section.isrecommend ? 1 : 0, section.id, seed.daysAgo(300),
-    );
+    await seed.insert('sections', {
+      id: section.id, name: section.name, text: section.text, pic: demoPicture('section', section.slug), bg: demoPicture('bg', section.slug),
+      parent: section.parent, slug: section.slug, type: section.parent === 0 ? 'sort' : 'section', isrecommend: section.isrecommend ? 1 : 0,
+      orderKey: section.id, created: seed.daysAgo(300),
+    });
   }
   const moderators: [number, number, number][] = [[7, 15, 4], [7, 9, 2], [4, 6, 2], [10, 3, 5], [5, 7, 1], [8, 9, 3]];
   for (const [sectionId, uid, purview] of moderators) {
-    seed.insert('INSERT INTO moderators (sectionId, uid, purview, created) VALUES (?, ?, ?, ?)', sectionId, uid, purview, seed.daysAgo(100));
+    await seed.insert('moderators', { sectionId, uid, purview, created: seed.daysAgo(100) });
   }
   const sections = DEMO_SECTIONS.filter((section) => section.parent !== 0).map((section) => section.id);
   for (let uid = 1; uid <= DEMO_USERS.length; uid += 1) {
     for (const sectionId of new Set([seed.pick(sections), seed.pick(sections), seed.pick(sections)])) {
-      seed.insert('INSERT INTO section_follows (sectionId, uid, created) VALUES (?, ?, ?)', sectionId, uid, seed.daysAgo(seed.int(1, 100)));
+      await seed.insert('section_follows', { sectionId, uid, created: seed.daysAgo(seed.int(1, 100)) });
       if (seed.random() < 0.4) {
         const when = seed.now - seed.int(0, 3600);
-        seed.insert('INSERT OR IGNORE INTO section_clocks (sectionId, uid, day, created) VALUES (?, ?, ?, ?)', sectionId, uid, dayOf(when), when);
+        await seed.insertIgnore('section_clocks', { sectionId, uid, day: dayOf(when), created: when });
       }
     }
   }
 }
 
 /** Sections, moderators, 60 posts with comments, likes, favourites and tips. */
-export function seedForum(seed: SeedContext): void {
-  seedSections(seed);
+export async function seedForum(seed: SeedContext): Promise<void> {
+  await seedSections(seed);
   const posts = plannedPosts();
-  posts.forEach(({ section, title }, k) => {
+  for (const [k, { section, title }] of posts.entries()) {
     const id = k + 1;
     const authorId = ((k * 7) % DEMO_USERS.length) + 1;
     const created = seed.now - (posts.length - k) * 86_400 * 0.8 - seed.int(0, 30_000);
@@ -101,41 +100,41 @@ export function seedForum(seed: SeedContext): void {
     const isTop = section.titles![0] === title && [4, 7, 10].includes(section.id) ? 1 : 0;
     const status = k >= posts.length - 2 ? 0 : 1;
     const text = postBody(k, section, images, isMd);
-    seed.insert(
-      `INSERT INTO posts (id, title, text, searchText, isMd, images, authorId, section, sid, status, isTop, isrecommend, isswiper, isLock,
-         views, created, modified, replyTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      id, title, text, searchText(text), isMd ? 1 : 0, JSON.stringify(images), authorId, section.id,
-      id === 11 ? 2 : id === 26 ? 4 : 0, status, isTop, k % 7 === 0 ? 1 : 0, [3, 12, 21, 30, 45].includes(k) ? 1 : 0,
-      k === 20 ? 1 : 0, seed.int(20, 2000), created, created, created,
-    );
+    await seed.insert('posts', {
+      id, title, text, searchText: searchText(text), isMd: isMd ? 1 : 0, images: JSON.stringify(images), authorId, section: section.id,
+      sid: id === 11 ? 2 : id === 26 ? 4 : 0, status, isTop, isrecommend: k % 7 === 0 ? 1 : 0, isswiper: [3, 12, 21, 30, 45].includes(k) ? 1 : 0,
+      isLock: k === 20 ? 1 : 0, views: seed.int(20, 2000), created, modified: created, replyTime: created,
+    });
     let replyTime = created;
     for (let c = 0, count = seed.int(0, 6); c < count; c += 1) {
       replyTime = Math.min(seed.now, replyTime + seed.int(600, 40_000));
-      seed.insert(
-        'INSERT INTO post_comments (postId, uid, text, status, created) VALUES (?, ?, ?, ?, ?)',
-        id, seed.int(1, DEMO_USERS.length), seed.pick(COMMENT_TEXTS), seed.random() < 0.07 ? 0 : 1, replyTime,
-      );
+      await seed.insert('post_comments', {
+        postId: id, uid: seed.int(1, DEMO_USERS.length), text: seed.pick(COMMENT_TEXTS), status: seed.random() < 0.07 ? 0 : 1, created: replyTime,
+      });
     }
     for (const uid of someUsers(seed, seed.int(0, 8), authorId)) {
-      seed.insert('INSERT INTO post_likes (postId, uid, created) VALUES (?, ?, ?)', id, uid, created + seed.int(60, 80_000));
+      await seed.insert('post_likes', { postId: id, uid, created: created + seed.int(60, 80_000) });
     }
     for (const uid of someUsers(seed, seed.int(0, 3), authorId)) {
-      seed.insert('INSERT INTO post_marks (postId, uid, created) VALUES (?, ?, ?)', id, uid, created + seed.int(60, 80_000));
+      await seed.insert('post_marks', { postId: id, uid, created: created + seed.int(60, 80_000) });
     }
     if (k % 4 === 0) {
       for (const uid of someUsers(seed, seed.int(1, 2), authorId)) {
-        seed.insert('INSERT INTO post_tips (postId, uid, num, text, created) VALUES (?, ?, ?, ?, ?)', id, uid, seed.pick([5, 10, 30, 50, 100, 200]), '写得好，打赏支持！', created + seed.int(60, 80_000));
+        await seed.insert('post_tips', { postId: id, uid, num: seed.pick([5, 10, 30, 50, 100, 200]), text: '写得好，打赏支持！', created: created + seed.int(60, 80_000) });
       }
     }
-    seed.db
-      .prepare(
-        `UPDATE posts SET replyTime = ?,
-           likes = (SELECT COUNT(*) FROM post_likes WHERE postId = ?),
-           commentsNum = (SELECT COUNT(*) FROM post_comments WHERE postId = ? AND status = 1)
-         WHERE id = ?`,
-      )
-      .run(replyTime, id, id, id);
-  });
-  seed.db.prepare('UPDATE users SET posttime = (SELECT COALESCE(MAX(created), 0) FROM posts WHERE posts.authorId = users.uid)').run();
+    await seed.db
+      .updateTable('posts')
+      .set((eb) => ({
+        replyTime,
+        likes: eb.selectFrom('post_likes').select((c) => c.fn.countAll<number>().as('n')).where('postId', '=', id),
+        commentsNum: eb.selectFrom('post_comments').select((c) => c.fn.countAll<number>().as('n')).where('postId', '=', id).where('status', '=', 1),
+      }))
+      .where('id', '=', id)
+      .execute();
+  }
+  await seed.db
+    .updateTable('users')
+    .set((eb) => ({ posttime: eb.selectFrom('posts').select((c) => c.fn.coalesce(c.fn.max('created'), c.lit(0)).as('m')).whereRef('posts.authorId', '=', 'users.uid') }))
+    .execute();
 }

@@ -50,35 +50,38 @@ const TASKS: [string, string, number, number, number][] = [
 ];
 
 /** Shop items of the four types with orders, payments, recharge cards, VIP packages, ads, tasks and sign-ins. */
-export function seedShopAndWallet(seed: SeedContext): void {
-  ITEMS.forEach((item, index) => {
+export async function seedShopAndWallet(seed: SeedContext): Promise<void> {
+  for (const [index, item] of ITEMS.entries()) {
     const id = index + 1;
-    seed.insert(
-      `INSERT INTO shop_items (id, title, text, isMd, imgurl, type, price, vipDiscount, num, sellNum, subtype, sort, integral, uid, cid, status, isView, value, merchantEmail, created)
-       VALUES (?, ?, ?, 1, ?, ?, ?, 0.8, ?, 0, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?)`,
-      id, item.title, `## ${item.title}\n\n品质可靠，售后无忧。购买后可在订单中查看详情。`, demoPicture('shop', `s${id}`), item.type, item.price,
-      item.num, item.subtype, item.sort, Math.floor(item.price / 10), item.uid, item.cid ?? 0, item.value, `卖家${item.uid}@corvenna.local`, seed.daysAgo(120 - id * 5),
-    );
-  });
+    await seed.insert('shop_items', {
+      id, title: item.title, text: `## ${item.title}\n\n品质可靠，售后无忧。购买后可在订单中查看详情。`, isMd: 1, imgurl: demoPicture('shop', `s${id}`),
+      type: item.type, price: item.price, vipDiscount: 0.8, num: item.num, sellNum: 0, subtype: item.subtype, sort: item.sort,
+      integral: Math.floor(item.price / 10), uid: item.uid, cid: item.cid ?? 0, status: 1, isView: 1, value: item.value,
+      merchantEmail: `卖家${item.uid}@corvenna.local`, created: seed.daysAgo(120 - id * 5),
+    });
+  }
   const orders: [number, number][] = [[3, 7], [3, 3], [4, 5], [5, 1], [9, 8], [10, 7], [14, 2]];
   for (const [uid, shopId] of orders) {
     const item = ITEMS[shopId - 1]!;
     const created = seed.daysAgo(seed.int(1, 40));
-    seed.insert('INSERT INTO shop_orders (shopId, uid, sellerId, price, created) VALUES (?, ?, ?, ?, ?)', shopId, uid, item.uid, item.price, created);
-    seed.insert(
-      "INSERT INTO payments (outTradeNo, uid, subject, totalAmount, payType, status, shopId, created) VALUES (?, ?, ?, ?, 'shop', 1, ?, ?)",
-      `S${created}${uid}${shopId}`, uid, `购买商品：${item.title}`, -item.price, shopId, created,
-    );
-    seed.db.prepare('UPDATE shop_items SET sellNum = sellNum + 1, num = CASE WHEN type = 1 THEN num - 1 ELSE num END WHERE id = ?').run(shopId);
+    await seed.insert('shop_orders', { shopId, uid, sellerId: item.uid, price: item.price, created });
+    await seed.insert('payments', {
+      outTradeNo: `S${created}${uid}${shopId}`, uid, subject: `购买商品：${item.title}`, totalAmount: -item.price, payType: 'shop', status: 1, shopId, created,
+    });
+    await seed.db
+      .updateTable('shop_items')
+      .set((eb) => ({ sellNum: eb('sellNum', '+', 1), num: eb.case().when('type', '=', 1).then(eb('num', '-', 1)).else(eb.ref('num')).end() }))
+      .where('id', '=', shopId)
+      .execute();
   }
   for (const [uid, amount] of [[3, 1000], [4, 500], [3, 300]] as const) {
     const created = seed.daysAgo(seed.int(5, 60));
-    seed.insert("INSERT INTO payments (outTradeNo, uid, subject, totalAmount, payType, status, created) VALUES (?, ?, '在线充值', ?, 'alipay', 1, ?)", `R${created}${uid}`, uid, amount, created);
+    await seed.insert('payments', { outTradeNo: `R${created}${uid}`, uid, subject: '在线充值', totalAmount: amount, payType: 'alipay', status: 1, created });
   }
-  for (const code of DEMO_CARD_CODES) seed.insert('INSERT INTO recharge_cards (codeHash, value, created) VALUES (?, 100, ?)', digest(code), seed.daysAgo(30));
-  VIP_PACKAGES.forEach((pack, index) => {
-    seed.insert('INSERT INTO vip_packages (name, price, days, giftDay, intro, orderKey) VALUES (?, ?, ?, ?, ?, ?)', pack.name, pack.price, pack.days, pack.giftDay, pack.intro, index);
-  });
+  for (const code of DEMO_CARD_CODES) await seed.insert('recharge_cards', { codeHash: digest(code), value: 100, created: seed.daysAgo(30) });
+  for (const [index, pack] of VIP_PACKAGES.entries()) {
+    await seed.insert('vip_packages', { name: pack.name, price: pack.price, days: pack.days, giftDay: pack.giftDay, intro: pack.intro, orderKey: index });
+  }
   const ads: [number, string, string, string, number][] = [
     [0, '云主机限时特惠', '新用户首年一折起', '#/shop/shopinfo?sid=3', 0],
     [0, '摄影课程推荐', '零基础学会手机摄影', '#/contents/info?cid=9', 0],
@@ -86,15 +89,15 @@ export function seedShopAndWallet(seed: SeedContext): void {
     [1, '夏季摄影大赛', '投稿赢积分大奖', '#/contents/info?cid=28', 0],
     [2, '欢迎来到Corvenna社区', '记录生活，分享热爱', '#/contents/info?cid=1', 0],
   ];
-  ads.forEach(([kind, name, intro, url, urltype], index) => {
+  for (const [index, [kind, name, intro, url, urltype]] of ads.entries()) {
     const picture = kind === 2 ? demoPicture('start', `start${index}`) : kind === 1 ? demoPicture('ad', `banner${index}`) : demoPicture('cover', `ad${index}`);
-    seed.insert('INSERT INTO ads (kind, name, intro, img, url, urltype, uid, status, close, created) VALUES (?, ?, ?, ?, ?, ?, 1, 1, 0, ?)', kind, name, intro, picture, url, urltype, seed.daysAgo(20));
-  });
-  for (const [key, name, max, exp, jf] of TASKS) seed.insert('INSERT INTO tasks (key, name, enabled, max, exp, jf) VALUES (?, ?, 1, ?, ?, ?)', key, name, max, exp, jf);
+    await seed.insert('ads', { kind, name, intro, img: picture, url, urltype, uid: 1, status: 1, close: 0, created: seed.daysAgo(20) });
+  }
+  for (const [key, name, max, exp, jf] of TASKS) await seed.insert('tasks', { key, name, enabled: 1, max, exp, jf });
   for (const [uid, days] of [[3, 5], [1, 2], [4, 8]] as const) {
     for (let d = 1; d <= days; d += 1) {
       const when = seed.now - d * 86_400;
-      seed.insert('INSERT INTO signins (uid, day, exp, award, created) VALUES (?, ?, 10, 5, ?)', uid, dayOf(when), when);
+      await seed.insert('signins', { uid, day: dayOf(when), exp: 10, award: 5, created: when });
     }
   }
 }

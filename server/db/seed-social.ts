@@ -20,60 +20,60 @@ const CHAT_LINES = [
   '周末有空一起去拍照吗？', '可以啊，几点集合？', '早上七点，公园门口见。', '没问题[阿鲁05]', '到时候见！',
 ];
 
-function seedSpaces(seed: SeedContext): void {
-  SPACES.forEach(([uid, type, pictures, toid, status], index) => {
+async function seedSpaces(seed: SeedContext): Promise<void> {
+  for (const [index, [uid, type, pictures, toid, status]] of SPACES.entries()) {
     const id = index + 1;
     const pic = type === 4 ? '/demo-media/chime.wav' : Array.from({ length: pictures }, (_, i) => demoPicture('cover', `sp${id}-${i + 1}`)).join('||');
     const created = seed.now - (SPACES.length - index) * 20_000 - seed.int(0, 9_000);
-    seed.insert(
-      'INSERT INTO spaces (id, uid, type, text, pic, toid, status, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      id, uid, type, SPACE_TEXTS[index % SPACE_TEXTS.length], pic, toid, status, created, created,
-    );
+    await seed.insert('spaces', { id, uid, type, text: SPACE_TEXTS[index % SPACE_TEXTS.length]!, pic, toid, status, created, modified: created });
     for (const liker of new Set(Array.from({ length: seed.int(0, 6) }, () => seed.int(1, DEMO_USERS.length)))) {
-      seed.insert('INSERT INTO space_likes (spaceId, uid, created) VALUES (?, ?, ?)', id, liker, created + seed.int(60, 9_000));
+      await seed.insert('space_likes', { spaceId: id, uid: liker, created: created + seed.int(60, 9_000) });
     }
-  });
-  seed.db.prepare('UPDATE spaces SET likes = (SELECT COUNT(*) FROM space_likes WHERE spaceId = spaces.id)').run();
+  }
+  await seed.db
+    .updateTable('spaces')
+    .set((eb) => ({ likes: eb.selectFrom('space_likes').select((c) => c.fn.countAll<number>().as('n')).whereRef('space_likes.spaceId', '=', 'spaces.id') }))
+    .execute();
 }
 
-function addMessages(seed: SeedContext, chatId: number, speakers: readonly number[], count: number, start: number): number {
+async function addMessages(seed: SeedContext, chatId: number, speakers: readonly number[], count: number, start: number): Promise<number> {
   let when = start;
   for (let m = 0; m < count; m += 1) {
     when += seed.int(60, 4_000);
     const uid = speakers[m % speakers.length]!;
     if (m === 3) {
-      seed.insert("INSERT INTO chat_messages (chatId, uid, type, text, url, created) VALUES (?, ?, 1, '', ?, ?)", chatId, uid, demoPicture('cover', `chat${chatId}`), when);
+      await seed.insert('chat_messages', { chatId, uid, type: 1, text: '', url: demoPicture('cover', `chat${chatId}`), created: when });
     } else {
-      seed.insert('INSERT INTO chat_messages (chatId, uid, type, text, created) VALUES (?, ?, 0, ?, ?)', chatId, uid, CHAT_LINES[(m + chatId) % CHAT_LINES.length], when);
+      await seed.insert('chat_messages', { chatId, uid, type: 0, text: CHAT_LINES[(m + chatId) % CHAT_LINES.length]!, created: when });
     }
   }
   return when;
 }
 
-function seedChats(seed: SeedContext): void {
+async function seedChats(seed: SeedContext): Promise<void> {
   const privates: [number, number, number][] = [[1, 3, 8], [3, 5, 6], [4, 3, 10], [15, 16, 7], [2, 1, 5], [7, 10, 6]];
-  privates.forEach(([uid, toid, count], index) => {
+  for (const [index, [uid, toid, count]] of privates.entries()) {
     const start = seed.now - (privates.length - index) * 30_000;
-    const chatId = seed.insert('INSERT INTO chats (type, uid, toid, lastTime, created) VALUES (0, ?, ?, ?, ?)', uid, toid, start, start);
-    let last = addMessages(seed, chatId, [uid, toid], count, start);
+    const chatId = await seed.insertId('chats', { type: 0, uid, toid, lastTime: start, created: start });
+    let last = await addMessages(seed, chatId, [uid, toid], count, start);
     if (toid === 10) {
       last += 60;
-      seed.insert("INSERT INTO chat_messages (chatId, uid, type, text, created) VALUES (?, ?, 4, 'ban', ?)", chatId, toid, last);
-      seed.db.prepare('UPDATE chats SET ban = ? WHERE id = ?').run(toid, chatId);
+      await seed.insert('chat_messages', { chatId, uid: toid, type: 4, text: 'ban', created: last });
+      await seed.db.updateTable('chats').set({ ban: toid }).where('id', '=', chatId).execute();
     }
     const total = count + (toid === 10 ? 1 : 0);
-    seed.db.prepare('UPDATE chats SET lastTime = ?, msgNum = ?, myUnRead = ?, otherUnRead = ? WHERE id = ?').run(last, total, index % 2, (index + 1) % 3, chatId);
-  });
+    await seed.db.updateTable('chats').set({ lastTime: last, msgNum: total, myUnRead: index % 2, otherUnRead: (index + 1) % 3 }).where('id', '=', chatId).execute();
+  }
   const groups: [string, number, number[]][] = [['社区交流群', 1, [1, 2, 5, 9, 14]], ['摄影爱好者', 3, [3, 10, 18, 13]]];
-  groups.forEach(([name, owner, members], index) => {
+  for (const [index, [name, owner, members]] of groups.entries()) {
     const start = seed.now - (groups.length - index) * 50_000;
-    const chatId = seed.insert('INSERT INTO chats (type, uid, name, pic, lastTime, created) VALUES (1, ?, ?, ?, ?, ?)', owner, name, demoPicture('section', `group${index}`), start, start);
-    const last = addMessages(seed, chatId, members, 9, start);
-    seed.db.prepare('UPDATE chats SET lastTime = ?, msgNum = 9 WHERE id = ?').run(last, chatId);
-  });
+    const chatId = await seed.insertId('chats', { type: 1, uid: owner, name, pic: demoPicture('section', `group${index}`), lastTime: start, created: start });
+    const last = await addMessages(seed, chatId, members, 9, start);
+    await seed.db.updateTable('chats').set({ lastTime: last, msgNum: 9 }).where('id', '=', chatId).execute();
+  }
 }
 
-function seedNotices(seed: SeedContext): void {
+async function seedNotices(seed: SeedContext): Promise<void> {
   const notices: [number, number, string, string, number, number][] = [
     [1, 3, 'comment', '写得真好，收藏了！', 1, 0],
     [1, 5, 'postComment', '学到了，感谢分享[泡泡01]', 1, 0],
@@ -86,13 +86,13 @@ function seedNotices(seed: SeedContext): void {
     [2, 0, 'system', '有一篇文章等待你审核。', 29, 0],
   ];
   for (const [uid, fromUid, type, text, refId, isRead] of notices) {
-    seed.insert('INSERT INTO notices (uid, fromUid, type, text, refId, isRead, created) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, fromUid, type, text, refId, isRead, seed.daysAgo(seed.int(0, 10)));
+    await seed.insert('notices', { uid, fromUid, type, text, refId, isRead, created: seed.daysAgo(seed.int(0, 10)) });
   }
 }
 
 /** Spaces, private and group chats with their messages, and inbox notices. */
-export function seedSocial(seed: SeedContext): void {
-  seedSpaces(seed);
-  seedChats(seed);
-  seedNotices(seed);
+export async function seedSocial(seed: SeedContext): Promise<void> {
+  await seedSpaces(seed);
+  await seedChats(seed);
+  await seedNotices(seed);
 }

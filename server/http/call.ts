@@ -8,7 +8,7 @@ import { Params } from './params';
 /** One request to an operation: its parameters, the viewer, the server context and the raw request and reply. */
 export class Call {
   readonly params: Params;
-  private viewerRow: UserRow | null | undefined;
+  private viewerRow: Promise<UserRow | null> | undefined;
 
   constructor(
     readonly ctx: ServerContext,
@@ -32,16 +32,14 @@ export class Call {
   }
 
   /** The user whose session token came as `token`, or null. */
-  viewer(): UserRow | null {
-    if (this.viewerRow === undefined) {
-      this.viewerRow = sessionUser(this.db, this.params.text('token', 200), this.nowSeconds());
-    }
+  viewer(): Promise<UserRow | null> {
+    this.viewerRow ??= sessionUser(this.db, this.params.text('token', 200), this.nowSeconds());
     return this.viewerRow;
   }
 
   /** The viewer, or a refusal with the message the app answers with its login step. */
-  requireViewer(): UserRow {
-    const viewer = this.viewer();
+  async requireViewer(): Promise<UserRow> {
+    const viewer = await this.viewer();
     if (!viewer) throw new Refusal(NOT_LOGGED_IN);
     return viewer;
   }

@@ -26,3 +26,6 @@ export class Refusal extends Error {
 }
 
 export const NOT_LOGGED_IN = '用户未登录或Token验证失败';
+
+/** The answer while the database cannot be reached: the request fails fast and the next one tries again. */
+export const BUSY_MSG = '服务器繁忙，请稍后再试';

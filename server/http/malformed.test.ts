@@ -46,7 +46,7 @@ describe('malformed parameters', () => {
     const reply = (await server.app.inject({ method: 'GET', url: `${OPERATION_PATHS.postList}?${query}` })).json();
     expect(reply.code).toBe(1);
     expect(Array.isArray(reply.data)).toBe(true);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM posts').get()).toEqual({ n: 60 });
+    expect(await server.row('SELECT COUNT(*) AS n FROM posts')).toEqual({ n: 60 });
   });
 
   it.each([

@@ -1,61 +1,102 @@
+import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { textSearch } from '../db/dialect';
 import type { Database } from '../db/database';
 import type { Call } from './call';
 import { Refusal } from './envelope';
 import type { JsonObject, Paging } from './params';
 
-/** WHERE clauses with their bound values, built up one condition at a time. */
-export class Where {
-  private readonly clauses: string[] = [];
-  readonly values: unknown[] = [];
+/**
+ * The helpers every list shares, on Kysely's builder: conditions from `searchParams`, the search of
+ * `searchKey`, `order` from a fixed table, and paging from `page`/`limit`. Column names come from
+ * the code, never from a request; every value is a bound parameter.
+ */
 
-  add(clause: string, ...values: unknown[]): this {
-    this.clauses.push(clause);
-    this.values.push(...values);
+/** Conditions of a WHERE clause, added one at a time and joined by AND. */
+export class Where {
+  private readonly conditions: Expression<SqlBool>[] = [];
+
+  constructor(private readonly db: Database) {}
+
+  add(condition: Expression<SqlBool>): this {
+    this.conditions.push(condition);
     return this;
+  }
+
+  /** `column = value`. */
+  eq(column: string, value: unknown): this {
+    return this.add(sql<SqlBool>`${sql.ref(column)} = ${value}`);
+  }
+
+  /** `(a = x OR b = y ...)`: any of the column and value pairs. */
+  anyOf(pairs: readonly (readonly [column: string, value: unknown])[]): this {
+    if (pairs.length === 0) return this.none();
+    return this.add(sql<SqlBool>`(${sql.join(pairs.map(([column, value]) => sql`${sql.ref(column)} = ${value}`), sql` OR `)})`);
+  }
+
+  /** `column IN (values)`; an empty list matches nothing. */
+  in(column: string, values: readonly unknown[]): this {
+    if (values.length === 0) return this.none();
+    return this.add(sql<SqlBool>`${sql.ref(column)} IN (${sql.join(values)})`);
+  }
+
+  /** `column IN (subquery)`: the subquery is built with Kysely and binds its own values. */
+  inQuery(column: string, subquery: Expression<unknown>): this {
+    return this.add(sql<SqlBool>`${sql.ref(column)} IN ${subquery}`);
+  }
+
+  /** Matches no row (a filter the viewer may not use). */
+  none(): this {
+    return this.add(sql<SqlBool>`1 = 0`);
   }
 
   /** `column = value` for a whole-number filter of `searchParams`, when it is given. */
   int(filters: JsonObject, name: string, column: string): this {
     const value = filters.int(name);
-    return value === null ? this : this.add(`${column} = ?`, value);
+    return value === null ? this : this.eq(column, value);
   }
 
-  /** A case-insensitive substring match of `key` on any of `columns`. */
+  /** A case-insensitive substring match of `key` on any of `columns` (LIKE / ILIKE, wildcards escaped). */
   search(key: string, columns: readonly string[]): this {
-    const text = key.trim();
-    if (!text) return this;
-    const pattern = `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-    return this.add(`(${columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`, ...columns.map(() => pattern));
+    const condition = textSearch(this.db, key, columns);
+    return condition ? this.add(condition) : this;
   }
 
-  toString(): string {
-    return this.clauses.length ? `WHERE ${this.clauses.join(' AND ')}` : '';
+  /** The whole condition (true when empty). */
+  toExpression(): Expression<SqlBool> {
+    return this.conditions.length ? sql<SqlBool>`${sql.join(this.conditions, sql` AND `)}` : sql<SqlBool>`1 = 1`;
   }
 }
 
-/** The ORDER BY clause for an `order` parameter from a fixed table; empty picks the default. */
-export function orderBy(order: string, table: Record<string, string>, fallback: string): string {
-  if (!order) return `ORDER BY ${fallback}`;
-  if (!Object.hasOwn(table, order)) throw new Refusal('不支持的排序方式');
-  return `ORDER BY ${table[order]}`;
+/** One sort: columns (or output names) with their directions. */
+export type Order = readonly (readonly [column: string, direction: 'asc' | 'desc'])[];
+
+/** How a list may be sorted: the `order` names the app sends, and the default. */
+export interface ListOrders {
+  orders: Record<string, Order>;
+  fallback: Order;
 }
 
-/** One page of `select` (whose own placeholders take `selectValues`), filtered by `where` and sorted by `order`. */
-export function pageOf<T>(db: Database, select: string, where: Where, order: string, paging: Paging, selectValues: readonly unknown[] = []): T[] {
-  return db
-    .prepare(`${select} ${where} ${order} LIMIT ? OFFSET ?`)
-    .all(...selectValues, ...where.values, paging.limit, paging.offset) as T[];
+/** The sort an `order` parameter names in a fixed table; empty picks the default, an unknown name is refused. */
+export function orderFor(order: string, orders: ListOrders): Order {
+  if (!order) return orders.fallback;
+  if (!Object.hasOwn(orders.orders, order)) throw new Refusal('不支持的排序方式');
+  return orders.orders[order]!;
 }
 
-/** Where a list comes from and how it may be sorted: the `order` names the app sends, and the default. */
-export interface ListSource {
-  select: string;
-  orders: Record<string, string>;
-  fallback: string;
+/** Applies a sort. */
+export function sorted<DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>, order: Order): SelectQueryBuilder<DB, TB, O> {
+  let q = query;
+  for (const [column, direction] of order) q = q.orderBy(sql.ref(column), direction);
+  return q;
 }
 
-/** The page of `source` that the call's `page`, `limit` and `order` ask for. */
-export function readPage<T>(call: Call, source: ListSource, where: Where, selectValues: readonly unknown[] = []): T[] {
-  const order = orderBy(call.params.text('order', 32), source.orders, source.fallback);
-  return pageOf<T>(call.db, source.select, where, order, call.params.paging(), selectValues);
+/** One page of `query`, filtered by `where` and sorted by `order`. */
+export function pageOf<DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>, where: Where, order: Order, paging: Paging): Promise<O[]> {
+  return sorted(query.where(where.toExpression() as never), order).limit(paging.limit).offset(paging.offset).execute();
+}
+
+/** The page of `query` that the call's `page`, `limit` and `order` ask for. */
+export function readPage<DB, TB extends keyof DB, O>(call: Call, query: SelectQueryBuilder<DB, TB, O>, orders: ListOrders, where: Where): Promise<O[]> {
+  const order = orderFor(call.params.text('order', 32), orders);
+  return pageOf(query, where, order, call.params.paging());
 }

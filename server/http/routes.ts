@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { KAPTCHA_PATH, NOTIFY_PATHS, OPERATION_PATHS, SETTINGS_PATHS } from '../../src/core/paths';
 import { Call } from './call';
 import type { ServerContext } from './context';
-import { Refusal, refusal } from './envelope';
+import { isDatabaseUnavailable } from '../db/dialect';
+import { BUSY_MSG, Refusal, refusal } from './envelope';
 
 /** Every route the app can reach, by its catalogue name. */
 export const ROUTE_PATHS = {
@@ -15,7 +16,7 @@ export const ROUTE_PATHS = {
 export type RouteName = keyof typeof ROUTE_PATHS;
 
 /** An operation answers a JSON value (envelope or bare object) or sends its own reply. */
-export type Operation = (call: Call) => unknown;
+export type Operation = (call: Call) => Promise<unknown> | unknown;
 
 /** The operations of one area, keyed by catalogue name. */
 export type Area = Partial<Record<RouteName, Operation>>;
@@ -35,6 +36,10 @@ export function mountAreas(app: FastifyInstance, ctx: ServerContext, areas: read
             return await operation(new Call(ctx, request, reply));
           } catch (error) {
             if (error instanceof Refusal) return refusal(error.message);
+            if (isDatabaseUnavailable(error)) {
+              request.log.warn({ err: error instanceof Error ? error.message : 'unknown' }, 'database unavailable');
+              return refusal(BUSY_MSG);
+            }
             throw error;
           }
         },

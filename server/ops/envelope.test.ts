@@ -87,7 +87,7 @@ describe('settings endpoints', () => {
 
   it('counts the likes, fans and follows of a user', async () => {
     const counts = (await server.get(SETTINGS_PATHS.SPlikeall, { uid: 3 })).json();
-    const fans = server.db.prepare('SELECT COUNT(*) AS n FROM follows WHERE touid = 3').get() as { n: number };
+    const fans = (await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM follows WHERE touid = 3'))!;
     expect(counts.fscount).toBe(fans.n);
     expect(counts.likesall).toBeGreaterThan(0);
   });

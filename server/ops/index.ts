@@ -1,41 +1,59 @@
 import type { Area } from '../http/routes';
-import { accountsArea } from './accounts';
-import { chatArea } from './chat';
-import { contentsArea } from './contents';
-import { followArea } from './follow';
-import { forumArea } from './forum';
-import { noticesArea } from './notices';
-import { notifyArea } from './notify';
-import { pluginsArea } from './plugins';
-import { postDetailArea } from './post-detail';
-import { postModerationArea } from './post-moderation';
-import { registrationArea } from './registration';
-import { settingsArea } from './settings';
-import { shopArea } from './shop';
-import { shopPurchaseArea } from './shop-purchase';
-import { spacesArea } from './spaces';
-import { uploadArea } from './upload';
-import { usersArea } from './users';
-import { walletArea } from './wallet';
+import { accountsArea } from './accounts/login';
+import { registrationArea } from './accounts/registration';
+import { chatArea } from './chat/chats';
+import { contentsArea } from './contents/articles';
+import { forumCommentsArea } from './forum/comments';
+import { forumModerationArea } from './forum/moderation';
+import { forumPostsArea } from './forum/posts';
+import { forumReactionsArea } from './forum/reactions';
+import { forumSectionsArea } from './forum/sections';
+import { noticesArea } from './notices/unread';
+import { notifyArea } from './notify/hooks';
+import { pluginsArea } from './plugins/gateway';
+import { settingsArea } from './settings/site';
+import { shopItemsArea } from './shop/items';
+import { shopPurchaseArea } from './shop/purchase';
+import { spacesArea } from './spaces/streams';
+import { uploadArea } from './upload/pictures';
+import { followArea } from './users/follow';
+import { usersArea } from './users/profiles';
+import { walletArea } from './wallet/ads';
 
-/** Every operation area the server mounts; a new area is one more entry here. */
+/**
+ * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
+ * area is one more entry here.
+ */
 export const AREAS: readonly Area[] = [
+  // settings
   settingsArea,
+  // accounts
   accountsArea,
-  usersArea,
-  forumArea,
-  contentsArea,
-  spacesArea,
-  chatArea,
-  noticesArea,
-  shopArea,
-  walletArea,
-  notifyArea,
   registrationArea,
-  postDetailArea,
-  postModerationArea,
-  shopPurchaseArea,
+  // users
+  usersArea,
   followArea,
+  // forum
+  forumPostsArea,
+  forumSectionsArea,
+  forumCommentsArea,
+  forumReactionsArea,
+  forumModerationArea,
+  // contents
+  contentsArea,
+  // spaces
+  spacesArea,
+  // chat
+  chatArea,
+  // notices
+  noticesArea,
+  // shop
+  shopItemsArea,
+  shopPurchaseArea,
+  // wallet
+  walletArea,
+  // notify, plugins, upload
+  notifyArea,
   pluginsArea,
   uploadArea,
 ];

@@ -18,8 +18,8 @@ async function list(name: keyof typeof OPERATION_PATHS, params: Wire): Promise<E
   return body.data as Entry[];
 }
 
-function column<T>(sql: string, ...values: unknown[]): T[] {
-  return (server.db.prepare(sql).all(...values) as Record<string, T>[]).map((row) => Object.values(row)[0]!);
+async function column<T>(sql: string, ...values: unknown[]): Promise<T[]> {
+  return (await server.rows<Record<string, T>>(sql, ...values)).map((row) => Object.values(row)[0]!);
 }
 
 const isSortedDown = (values: number[]) => values.every((value, i) => i === 0 || values[i - 1]! >= value);
@@ -33,7 +33,7 @@ describe('postList', () => {
     ['author', { authorId: 3 }, 'authorId', 3],
   ])('filters by %s', async (_case, filter, field, value) => {
     const posts = await list('postList', { searchParams: { status: '1', ...filter }, limit: 100, page: 1 });
-    const expected = column<number>(`SELECT id FROM posts WHERE status = 1 AND ${field} = ?`, value);
+    const expected = (await column<number>(`SELECT id FROM posts WHERE status = 1 AND ${field} = ?`, value));
     expect(posts.map((post) => post.id).sort((a, b) => a - b)).toEqual(expected);
     expect(posts.length).toBeGreaterThan(0);
   });
@@ -48,7 +48,7 @@ describe('postList', () => {
     expect(found.length).toBeGreaterThan(0);
     for (const post of found) expect(`${post.title}${post.text}`).toContain('番茄');
     const percent = await list('postList', { searchKey: '%', limit: 100, page: 1 });
-    expect(percent.length).toBeLessThan(column<number>('SELECT COUNT(*) FROM posts WHERE status = 1')[0]!);
+    expect(percent.length).toBeLessThan((await column<number>('SELECT COUNT(*) FROM posts WHERE status = 1'))[0]!);
     for (const post of percent) expect(`${post.title}${post.text}`).toContain('%');
   });
 
@@ -61,19 +61,19 @@ describe('postList', () => {
   });
 
   it('keeps posts waiting for review from everyone but their authors and the managers', async () => {
-    const waiting = column<number>('SELECT id FROM posts WHERE status = 0');
-    const [authorId] = column<number>('SELECT authorId FROM posts WHERE id = ?', waiting[0]);
+    const waiting = (await column<number>('SELECT id FROM posts WHERE status = 0'));
+    const [authorId] = (await column<number>('SELECT authorId FROM posts WHERE id = ?', waiting[0]));
     const ids = async (params: Wire) => (await list('postList', { limit: 100, page: 1, ...params })).map((post) => post.id);
     expect(await ids({})).not.toContain(waiting[0]);
     expect(await ids({ searchParams: { status: '0' } })).toEqual([]);
-    const author = await server.login(String(column('SELECT name FROM users WHERE uid = ?', authorId)[0]), DEMO_PASSWORDS.contributor);
+    const author = await server.login(String((await column('SELECT name FROM users WHERE uid = ?', authorId))[0]), DEMO_PASSWORDS.contributor);
     expect(await ids({ searchParams: { status: '0', authorId: authorId! }, token: author })).toContain(waiting[0]);
     const admin = await server.login('admin', DEMO_PASSWORDS.administrator);
     expect((await ids({ searchParams: { status: '0' }, token: admin })).sort()).toEqual(waiting.sort());
   });
 
   it('hands members-only and commenters-only blocks only to readers entitled to them', async () => {
-    const [id] = column<number>("SELECT id FROM posts WHERE status = 1 AND text LIKE '%[vip]%' AND authorId <> 3");
+    const [id] = (await column<number>("SELECT id FROM posts WHERE status = 1 AND text LIKE '%[vip]%' AND authorId <> 3"));
     const textFor = async (token: string) => (await list('postList', { searchParams: { status: '1' }, limit: 100, page: 1, token })).find((post) => post.id === id)!.text as string;
     expect(await textFor('')).toContain('[vip]会员可见[/vip]');
     expect(await textFor('')).not.toContain('会员专享');
@@ -92,7 +92,7 @@ describe('search', () => {
     ['getContentsList', '资料合集', 'inside commenters-only blocks', false],
     ['getContentsList', '动手实践', 'outside the blocks', true],
   ] as const)('%s: a visitor searching for "%s", %s, finds it: %s', async (name, phrase, _where, found) => {
-    expect(column<number>(`SELECT COUNT(*) FROM ${TABLES[name]} WHERE instr(text, ?) > 0`, phrase)[0]).toBeGreaterThan(0);
+    expect((await column<number>(`SELECT COUNT(*) FROM ${TABLES[name]} WHERE instr(text, ?) > 0`, phrase))[0]).toBeGreaterThan(0);
     const entries = await list(name, { searchKey: phrase, limit: 100, page: 1 });
     expect(entries.length > 0).toBe(found);
     for (const entry of entries) {
@@ -103,19 +103,19 @@ describe('search', () => {
 });
 
 describe('paging', () => {
-  const total = () => column<number>('SELECT COUNT(*) FROM posts WHERE status = 1')[0]!;
+  const total = async () => (await column<number>('SELECT COUNT(*) FROM posts WHERE status = 1'))[0]!;
 
   it('splits a list into pages without gaps or repeats, ending with a short page and then an empty one', async () => {
     const seen: number[] = [];
-    const pages = Math.ceil(total() / 10);
+    const pages = Math.ceil((await total()) / 10);
     for (let page = 1; page <= pages + 1; page += 1) {
       const posts = await list('postList', { searchParams: { status: '1' }, limit: 10, page, order: 'created' });
       if (page < pages) expect(posts).toHaveLength(10);
-      if (page === pages) expect(posts).toHaveLength(total() - (pages - 1) * 10);
+      if (page === pages) expect(posts).toHaveLength((await total()) - (pages - 1) * 10);
       if (page > pages) expect(posts).toEqual([]);
       seen.push(...posts.map((post) => post.id));
     }
-    expect(new Set(seen).size).toBe(total());
+    expect(new Set(seen).size).toBe((await total()));
   });
 
   it.each([
@@ -135,7 +135,7 @@ describe('getContentsList', () => {
     ['recommended', { isrecommend: 1 }, 'isrecommend'],
   ])('filters %s articles', async (_case, filter, field) => {
     const articles = await list('getContentsList', { searchParams: { type: 'post', ...filter }, limit: 100, page: 1 });
-    const expected = column<number>(`SELECT cid FROM contents WHERE type = 'post' AND status = 'publish' AND ${field} = 1`);
+    const expected = (await column<number>(`SELECT cid FROM contents WHERE type = 'post' AND status = 'publish' AND ${field} = 1`));
     expect(articles.map((article) => article.cid).sort((a, b) => a - b)).toEqual(expected);
   });
 
@@ -181,7 +181,7 @@ describe('getContentsList', () => {
 describe('other lists', () => {
   it('lists recommended sections with counters and the viewer flags', async () => {
     const sections = await list('sectionList', { searchParams: { isrecommend: 1 }, limit: 8, page: 1 });
-    expect(sections.map((section) => section.id).sort((a, b) => a - b)).toEqual(column<number>('SELECT id FROM sections WHERE isrecommend = 1'));
+    expect(sections.map((section) => section.id).sort((a, b) => a - b)).toEqual((await column<number>('SELECT id FROM sections WHERE isrecommend = 1')));
     expect(sections[0]).toMatchObject({ postNum: expect.any(Number), isFollow: 0, isClock: 0, parent: expect.any(Number) });
   });
 

@@ -2,6 +2,6 @@ import type { Call } from '../http/call';
 import { ViewerScope } from '../records/viewer';
 
 /** The viewer scope of a call. */
-export function scopeOf(call: Call): ViewerScope {
-  return new ViewerScope(call.db, call.viewer(), call.nowSeconds());
+export async function scopeOf(call: Call): Promise<ViewerScope> {
+  return new ViewerScope(call.db, await call.viewer(), call.nowSeconds());
 }

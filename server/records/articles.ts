@@ -1,4 +1,3 @@
-import type { Database } from '../db/database';
 import { guardBlocks } from './blocks';
 import { summaryFrom, usersByIds } from './users';
 import { parseList, type ViewerScope } from './viewer';
@@ -34,9 +33,9 @@ interface MetaLink {
   type: string;
 }
 
-function byCid<T extends { cid: number }>(db: Database, sql: string, cids: readonly number[]): Map<number, T[]> {
+function byCid<T extends { cid: number }>(rows: readonly T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();
-  for (const row of db.prepare(sql).all(JSON.stringify(cids)) as T[]) {
+  for (const row of rows) {
     const list = groups.get(row.cid) ?? [];
     list.push(row);
     groups.set(row.cid, list);
@@ -45,21 +44,26 @@ function byCid<T extends { cid: number }>(db: Database, sql: string, cids: reado
 }
 
 /** `Article` records of a page of articles: categories, tags, custom fields, author and guarded body. */
-export function articleRecords(scope: ViewerScope, rows: readonly ArticleRow[]) {
+export async function articleRecords(scope: ViewerScope, rows: readonly ArticleRow[]) {
   const cids = rows.map((row) => row.cid);
+  const db = scope.db;
   const metas = byCid<MetaLink>(
-    scope.db,
-    `SELECT r.cid, m.mid, m.name, m.slug, m.type FROM relationships r JOIN metas m ON m.mid = r.mid
-     WHERE r.cid IN (SELECT value FROM json_each(?)) ORDER BY m.orderKey, m.mid`,
-    cids,
+    cids.length === 0
+      ? []
+      : await db
+          .selectFrom('relationships as r')
+          .innerJoin('metas as m', 'm.mid', 'r.mid')
+          .select(['r.cid', 'm.mid', 'm.name', 'm.slug', 'm.type'])
+          .where('r.cid', 'in', cids)
+          .orderBy('m.orderKey')
+          .orderBy('m.mid')
+          .execute(),
   );
-  const fields = byCid<{ cid: number; name: string; strValue: string }>(
-    scope.db,
-    'SELECT cid, name, strValue FROM fields WHERE cid IN (SELECT value FROM json_each(?)) ORDER BY name',
-    cids,
+  const fields = byCid(
+    cids.length === 0 ? [] : await db.selectFrom('fields').select(['cid', 'name', 'strValue']).where('cid', 'in', cids).orderBy('name').execute(),
   );
-  const authors = usersByIds(scope.db, rows.map((row) => row.authorId));
-  const commented = scope.matching('SELECT DISTINCT cid AS id FROM comments WHERE authorId = ? AND cid IN (SELECT value FROM json_each(?))', cids);
+  const authors = await usersByIds(db, rows.map((row) => row.authorId));
+  const commented = await scope.matching(cids, (db, uid, ids) => db.selectFrom('comments').select('cid as id').distinct().where('authorId', '=', uid).where('cid', 'in', ids));
   return rows.map(({ searchText: _searchText, ...row }) => {
     const links = metas.get(row.cid) ?? [];
     const userJson = summaryFrom(authors, row.authorId, scope.now);

@@ -27,17 +27,20 @@ interface MessageRow {
 }
 
 /** Chat records with their last message; `userJson` is the other party of a private chat, the creator of a group. */
-export function chatRecords(scope: ViewerScope, rows: readonly ChatRow[]) {
-  const last = scope.db
-    .prepare(
-      `SELECT m.* FROM chat_messages m
-       WHERE m.chatId IN (SELECT value FROM json_each(?))
-         AND m.id = (SELECT MAX(id) FROM chat_messages WHERE chatId = m.chatId)`,
-    )
-    .all(JSON.stringify(rows.map((row) => row.id))) as MessageRow[];
+export async function chatRecords(scope: ViewerScope, rows: readonly ChatRow[]) {
+  const ids = rows.map((row) => row.id);
+  const last: MessageRow[] =
+    ids.length === 0
+      ? []
+      : await scope.db
+          .selectFrom('chat_messages as m')
+          .selectAll('m')
+          .where('m.chatId', 'in', ids)
+          .where('m.id', '=', (eb) => eb.selectFrom('chat_messages as l').select((l) => l.fn.max('l.id').as('id')).whereRef('l.chatId', '=', 'm.chatId'))
+          .execute();
   const lastByChat = new Map(last.map((message) => [message.chatId, message]));
   const partyOf = (row: ChatRow) => (row.type === 0 && row.uid === scope.uid ? row.toid : row.uid);
-  const users = usersByIds(scope.db, [...rows.map(partyOf), ...last.map((message) => message.uid)]);
+  const users = await usersByIds(scope.db, [...rows.map(partyOf), ...last.map((message) => message.uid)]);
   return rows.map((row) => {
     const message = lastByChat.get(row.id);
     return {

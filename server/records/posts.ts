@@ -27,13 +27,15 @@ export interface PostRow {
 }
 
 /** `ForumPost` records of a page of posts, with their authors and the viewer's flags. */
-export function postRecords(scope: ViewerScope, rows: readonly PostRow[]) {
+export async function postRecords(scope: ViewerScope, rows: readonly PostRow[]) {
   const ids = rows.map((row) => row.id);
-  const authors = usersByIds(scope.db, rows.map((row) => row.authorId));
-  const liked = scope.matching('SELECT postId AS id FROM post_likes WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
-  const marked = scope.matching('SELECT postId AS id FROM post_marks WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
-  const commented = scope.matching('SELECT DISTINCT postId AS id FROM post_comments WHERE uid = ? AND postId IN (SELECT value FROM json_each(?))', ids);
-  const followed = scope.followed(rows.map((row) => row.authorId));
+  const authors = await usersByIds(scope.db, rows.map((row) => row.authorId));
+  const liked = await scope.matching(ids, (db, uid, ids) => db.selectFrom('post_likes').select('postId as id').where('uid', '=', uid).where('postId', 'in', ids));
+  const marked = await scope.matching(ids, (db, uid, ids) => db.selectFrom('post_marks').select('postId as id').where('uid', '=', uid).where('postId', 'in', ids));
+  const commented = await scope.matching(ids, (db, uid, ids) =>
+    db.selectFrom('post_comments').select('postId as id').distinct().where('uid', '=', uid).where('postId', 'in', ids),
+  );
+  const followed = await scope.followed(rows.map((row) => row.authorId));
   return rows.map(({ searchText: _searchText, ...row }) => {
     const userJson = summaryFrom(authors, row.authorId, scope.now);
     return {

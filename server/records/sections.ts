@@ -1,3 +1,4 @@
+import type { Database } from '../db/database';
 import { dayOf } from './time';
 import { summaryFrom, usersByIds } from './users';
 import type { ViewerScope } from './viewer';
@@ -20,21 +21,26 @@ export interface SectionRow {
   clockNum: number;
 }
 
-/** Sections with their counters: published posts, members and sign-ins of the day bound first. */
-export const SECTION_SELECT = `SELECT s.*,
-  (SELECT COUNT(*) FROM posts p WHERE p.section = s.id AND p.status = 1) AS postNum,
-  (SELECT COUNT(*) FROM section_follows f WHERE f.sectionId = s.id) AS followNum,
-  (SELECT COUNT(*) FROM section_clocks c WHERE c.sectionId = s.id AND c.day = ?) AS clockNum
-  FROM sections s`;
+/** Sections with their counters: published posts, members and sign-ins of `day`. */
+export function sectionQuery(db: Database, day: number) {
+  return db
+    .selectFrom('sections as s')
+    .selectAll('s')
+    .select((eb) => [
+      eb.selectFrom('posts as p').select((p) => p.fn.countAll<number>().as('n')).whereRef('p.section', '=', 's.id').where('p.status', '=', 1).as('postNum'),
+      eb.selectFrom('section_follows as f').select((f) => f.fn.countAll<number>().as('n')).whereRef('f.sectionId', '=', 's.id').as('followNum'),
+      eb.selectFrom('section_clocks as c').select((c) => c.fn.countAll<number>().as('n')).whereRef('c.sectionId', '=', 's.id').where('c.day', '=', day).as('clockNum'),
+    ])
+    .$castTo<SectionRow>();
+}
 
 /** `Section` records with the viewer's membership and sign-in of today. */
-export function sectionRecords(scope: ViewerScope, rows: readonly SectionRow[]) {
+export async function sectionRecords(scope: ViewerScope, rows: readonly SectionRow[]) {
   const ids = rows.map((row) => row.id);
-  const joined = scope.matching('SELECT sectionId AS id FROM section_follows WHERE uid = ? AND sectionId IN (SELECT value FROM json_each(?))', ids);
-  const clocked = scope.matching(
-    'SELECT sectionId AS id FROM section_clocks WHERE uid = ? AND sectionId IN (SELECT value FROM json_each(?)) AND day = ?',
-    ids,
-    dayOf(scope.now),
+  const today = dayOf(scope.now);
+  const joined = await scope.matching(ids, (db, uid, ids) => db.selectFrom('section_follows').select('sectionId as id').where('uid', '=', uid).where('sectionId', 'in', ids));
+  const clocked = await scope.matching(ids, (db, uid, ids) =>
+    db.selectFrom('section_clocks').select('sectionId as id').where('uid', '=', uid).where('sectionId', 'in', ids).where('day', '=', today),
   );
   return rows.map((row) => ({
     ...row,
@@ -45,10 +51,15 @@ export function sectionRecords(scope: ViewerScope, rows: readonly SectionRow[]) 
 }
 
 /** The moderators of a section, highest position first, each with `userJson`. */
-export function sectionModerators(scope: ViewerScope, sectionId: number) {
-  const rows = scope.db
-    .prepare('SELECT uid, purview, created FROM moderators WHERE sectionId = ? ORDER BY purview DESC, created')
-    .all(sectionId) as { uid: number; purview: number; created: number }[];
-  const users = usersByIds(scope.db, rows.map((row) => row.uid));
+export async function sectionModerators(scope: ViewerScope, sectionId: number) {
+  const rows = await scope.db
+    .selectFrom('moderators')
+    .select(['uid', 'purview', 'created'])
+    .where('sectionId', '=', sectionId)
+    .orderBy('purview', 'desc')
+    .orderBy('created')
+    .execute();
+  const users = await usersByIds(scope.db, rows.map((row) => row.uid));
   return rows.map((row) => ({ ...row, sectionId, userJson: summaryFrom(users, row.uid, scope.now) }));
 }
+

@@ -25,8 +25,8 @@ export interface ShopRow {
 }
 
 /** `ShopItem` records for lists: never the paid `value`, which only `shopInfo` gives to buyers. */
-export function shopRecords(scope: ViewerScope, rows: readonly ShopRow[]) {
-  const sellers = usersByIds(scope.db, rows.map((row) => row.uid));
+export async function shopRecords(scope: ViewerScope, rows: readonly ShopRow[]) {
+  const sellers = await usersByIds(scope.db, rows.map((row) => row.uid));
   return rows.map(({ value: _value, merchantEmail: _email, ...row }) => {
     const userJson = summaryFrom(sellers, row.uid, scope.now);
     return { ...row, userJson, lvrz: userJson.lvrz, smrz: userJson.smrz };

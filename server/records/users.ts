@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import { existsFlag, sameText } from '../db/dialect';
 
 /** A users row with the two verification marks. */
 export interface UserRow {
@@ -21,6 +22,11 @@ export interface UserRow {
   points: number;
   vip: number;
   invitationCode: string | null;
+  invitedBy: number | null;
+  clientId: string;
+  qqOpenId: string | null;
+  wxOpenId: string | null;
+  wbOpenId: string | null;
   status: number;
   banUntil: number;
   created: number;
@@ -30,30 +36,40 @@ export interface UserRow {
   smrz: number;
 }
 
-export const USER_SELECT = `SELECT u.*,
-  EXISTS (SELECT 1 FROM identify_company c WHERE c.uid = u.uid AND c.status = 1) AS lvrz,
-  EXISTS (SELECT 1 FROM identify_consumer i WHERE i.uid = u.uid AND i.status = 1) AS smrz
-  FROM users u`;
-
-export function findUser(db: Database, uid: number): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.uid = ?`).get(uid) as UserRow | undefined;
+/** Users with the two verification marks (`lvrz` blue V, `smrz` real name) as 0/1. */
+export function userQuery(db: Database) {
+  return db
+    .selectFrom('users as u')
+    .selectAll('u')
+    .select((eb) => [
+      existsFlag(eb.selectFrom('identify_company as c').select('c.uid').whereRef('c.uid', '=', 'u.uid').where('c.status', '=', 1)).as('lvrz'),
+      existsFlag(eb.selectFrom('identify_consumer as i').select('i.uid').whereRef('i.uid', '=', 'u.uid').where('i.status', '=', 1)).as('smrz'),
+    ]);
 }
 
-export function findUserByName(db: Database, name: string): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.name = ?`).get(name) as UserRow | undefined;
+export function findUser(db: Database, uid: number): Promise<UserRow | undefined> {
+  return userQuery(db).where('u.uid', '=', uid).executeTakeFirst();
 }
 
-export function findUserByPhone(db: Database, phone: string): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.phone = ?`).get(phone) as UserRow | undefined;
+/** By login name, regardless of case. */
+export function findUserByName(db: Database, name: string): Promise<UserRow | undefined> {
+  return userQuery(db).where(sameText(db, 'u.name', name)).executeTakeFirst();
+}
+
+/** By e-mail address, regardless of case. */
+export function findUserByMail(db: Database, mail: string): Promise<UserRow | undefined> {
+  return userQuery(db).where(sameText(db, 'u.mail', mail)).executeTakeFirst();
+}
+
+export function findUserByPhone(db: Database, phone: string): Promise<UserRow | undefined> {
+  return userQuery(db).where('u.phone', '=', phone).executeTakeFirst();
 }
 
 /** The users of `ids`, by uid: one query for a whole list page. */
-export function usersByIds(db: Database, ids: Iterable<number>): Map<number, UserRow> {
+export async function usersByIds(db: Database, ids: Iterable<number>): Promise<Map<number, UserRow>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
-  const rows = db
-    .prepare(`${USER_SELECT} WHERE u.uid IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(unique)) as UserRow[];
+  const rows = await userQuery(db).where('u.uid', 'in', unique).execute();
   return new Map(rows.map((row) => [row.uid, row]));
 }
 

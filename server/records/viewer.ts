@@ -2,6 +2,11 @@ import type { Database } from '../db/database';
 import type { BlockRights } from './blocks';
 import { isManager, isVip, type UserRow } from './users';
 
+/** A query that can run. */
+export interface Executable<T> {
+  execute(): Promise<T[]>;
+}
+
 /** Who is looking, and the per-viewer facts a list page needs, gathered in one query each. */
 export class ViewerScope {
   readonly manager: boolean;
@@ -20,16 +25,16 @@ export class ViewerScope {
     return this.viewer?.uid ?? 0;
   }
 
-  /** The subset of `ids` for which `sql` (bound to the viewer's uid, a JSON id list, then `more`) finds a row. */
-  matching(sql: string, ids: readonly number[], ...more: unknown[]): Set<number> {
+  /** The subset of `ids` that `query` (given the viewer's uid and the ids) finds as `id`: one query for a page. */
+  async matching(ids: readonly number[], query: (db: Database, uid: number, ids: number[]) => Executable<{ id: number }>): Promise<Set<number>> {
     if (!this.viewer || ids.length === 0) return new Set();
-    const rows = this.db.prepare(sql).all(this.viewer.uid, JSON.stringify(ids), ...more) as { id: number }[];
-    return new Set(rows.map((row) => row.id));
+    const rows = await query(this.db, this.viewer.uid, [...new Set(ids)]).execute();
+    return new Set(rows.map((row) => Number(row.id)));
   }
 
   /** The authors among `uids` whom the viewer follows. */
-  followed(uids: readonly number[]): Set<number> {
-    return this.matching('SELECT touid AS id FROM follows WHERE uid = ? AND touid IN (SELECT value FROM json_each(?))', uids);
+  followed(uids: readonly number[]): Promise<Set<number>> {
+    return this.matching(uids, (db, uid, ids) => db.selectFrom('follows').select('touid as id').where('uid', '=', uid).where('touid', 'in', ids));
   }
 
   /** Whether the viewer wrote it or manages the site: such viewers see everything of a record. */

@@ -5,20 +5,29 @@ import { SETTING_DEFAULTS, type SettingName, type SettingValue } from './default
 export class SettingsStore {
   constructor(private readonly db: Database) {}
 
-  get<N extends SettingName>(name: N): (typeof SETTING_DEFAULTS)[N] {
-    const row = this.db.prepare('SELECT value FROM settings WHERE name = ?').get(name) as { value: string } | undefined;
+  async get<N extends SettingName>(name: N): Promise<(typeof SETTING_DEFAULTS)[N]> {
+    const row = await this.db.selectFrom('settings').select('value').where('name', '=', name).executeTakeFirst();
     if (!row) return SETTING_DEFAULTS[name];
     return JSON.parse(row.value) as (typeof SETTING_DEFAULTS)[N];
   }
 
-  /** The named settings as one bare object, every field present. */
-  pick(names: readonly SettingName[]): Record<string, SettingValue> {
-    return Object.fromEntries(names.map((name) => [name, this.get(name)]));
+  /** The named settings as one bare object, every field present: one query for all of them. */
+  async pick(names: readonly SettingName[]): Promise<Record<string, SettingValue>> {
+    const rows = names.length ? await this.db.selectFrom('settings').select(['name', 'value']).where('name', 'in', [...names]).execute() : [];
+    const stored = new Map(rows.map((row) => [row.name, row.value]));
+    return Object.fromEntries(
+      names.map((name) => {
+        const value = stored.get(name);
+        return [name, value === undefined ? SETTING_DEFAULTS[name] : (JSON.parse(value) as SettingValue)];
+      }),
+    );
   }
 
-  set(name: SettingName, value: SettingValue): void {
-    this.db
-      .prepare('INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value')
-      .run(name, JSON.stringify(value));
+  async set(name: SettingName, value: SettingValue): Promise<void> {
+    await this.db
+      .insertInto('settings')
+      .values({ name, value: JSON.stringify(value) })
+      .onConflict((oc) => oc.column('name').doUpdateSet({ value: (eb) => eb.ref('excluded.value') }))
+      .execute();
   }
 }

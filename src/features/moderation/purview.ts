@@ -5,38 +5,12 @@
 import type { AppContext } from '../../core/context';
 import { same, toNumber } from '../../core/format';
 import type { PurviewEntry, UserInfo } from '../../contract/records';
+import { MANAGER_PURVIEW, POST_RIGHTS, type PostRight } from '../../contract/rights';
 
-/** Names of the moderator levels 1..5, by level. */
-export const PURVIEW_NAMES: Readonly<Record<number, string>> = {
-  1: '审核员',
-  2: '执行员',
-  3: '副圈主',
-  4: '圈主',
-  5: '圈子管理员',
-};
-
-/**
- * The lowest level that may take each action on the posts of a section: reviewers lock, executors
- * (and deputies) delete as well, owners do everything else. The server applies the same table.
- */
-export const POST_RIGHTS = {
-  lock: 1,
-  delete: 2,
-  top: 4,
-  recommend: 4,
-  swiper: 4,
-  edit: 4,
-  ban: 5,
-} as const;
-
-export type PostRight = keyof typeof POST_RIGHTS;
 
 export function mayOnPost(level: number, right: PostRight): boolean {
   return level >= POST_RIGHTS[right];
 }
-
-/** The level every administrator and editor has in every section. */
-export const MANAGER_PURVIEW = 5;
 
 export function isManager(user: UserInfo | null | undefined): boolean {
   return user?.group === 'administrator' || user?.group === 'editor';

@@ -1,0 +1,27 @@
+import type { Migration } from './kit';
+import * as m001 from './001-settings';
+import * as m002 from './002-accounts';
+import * as m003 from './003-forum';
+import * as m004 from './004-contents';
+import * as m005 from './005-spaces-chats-notices';
+import * as m006 from './006-shop-wallet-tasks';
+import * as m007 from './007-fan-reads';
+import * as m008 from './008-avatar-frames';
+import * as m009 from './009-search-text';
+
+/**
+ * The numbered migrations, in order, written once with Kysely's schema builder for both dialects.
+ * Versions 1 to 9 are the former `NNN-name.sql` files: a SQLite file migrated by them (its
+ * `user_version`) is taken as having applied them.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 1, name: 'settings', up: m001.up },
+  { version: 2, name: 'accounts', up: m002.up },
+  { version: 3, name: 'forum', up: m003.up },
+  { version: 4, name: 'contents', up: m004.up },
+  { version: 5, name: 'spaces-chats-notices', up: m005.up },
+  { version: 6, name: 'shop-wallet-tasks', up: m006.up },
+  { version: 7, name: 'fan-reads', up: m007.up },
+  { version: 8, name: 'avatar-frames', up: m008.up },
+  { version: 9, name: 'search-text', up: m009.up },
+];
