@@ -1,14 +1,14 @@
 import type { PostRight } from '../../../src/contract/rights';
 import type { Call } from '../../http/call';
-import { done } from '../../http/envelope';
-import type { Area, Operation } from '../../http/routes';
+import { done, type Envelope } from '../../http/envelope';
+import type { Area } from '../../http/routes';
 import { visiblePost } from './lookup';
 import { requireRight } from './rights';
 
 type Column = 'isswiper' | 'isTop' | 'isrecommend';
 
 /** A switch of the post: `type` 0 clears it, anything else sets it. */
-function toggle(right: PostRight, column: Column, messages: [on: string, off: string]): Operation {
+function toggle(right: PostRight, column: Column, messages: [on: string, off: string]): (call: Call) => Promise<Envelope<null>> {
   return async (call: Call) => {
     const viewer = await call.requireViewer();
     const post = await visiblePost(call.db, viewer, call.params.id('id'));

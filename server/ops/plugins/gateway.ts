@@ -1,8 +1,8 @@
 import type { Call } from '../../http/call';
 import { ok, Refusal } from '../../http/envelope';
-import type { Area } from '../../http/routes';
+import type { Area, Operation } from '../../http/routes';
 
-type PluginAction = (call: Call) => Promise<unknown> | unknown;
+type PluginAction = Operation<'LoadPluginLoad'>;
 
 /** The actions of each plugin this server carries, by plugin id and action name. */
 const PLUGINS = new Map<string, Map<string, PluginAction>>([
