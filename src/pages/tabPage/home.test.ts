@@ -323,7 +323,7 @@ describe('article front page', () => {
     const { home, platform } = await start(1, { [StoreKeys.contentsList(0)]: JSON.stringify([article(1), article(2)]) }, (p) => {
       p.http.on(OP.getMetaContents, ok([article(8)]));
     });
-    home.articles.page = 3;
+    home.articleFront.articles.page = 3;
     let answerOld!: () => void;
     platform.http.once(OP.getContentsList, () => new Promise((resolve) => (answerOld = () => resolve(answer))));
     home.loadMore();
@@ -584,7 +584,7 @@ describe('show and pull-down', () => {
 
   it('reloads settings and lists on pull-down, from page 1, without reloading ads', async () => {
     const { home, platform } = await start(2);
-    home.posts.page = 4;
+    home.forumFront.posts.page = 4;
     const before = platform.http.requests.length;
     platform.events.emit(TabEvents.onPullDownRefresh, 0);
     expect(home.page).toBe(1);
