@@ -12,17 +12,6 @@ import { featuredEntries } from './swiper';
 
 const CATEGORY_TAB_WIDTH = 60;
 
-/** What the article front's view reads and taps on the screen that shows it. */
-export interface ArticleFrontScreen
-  extends Pick<ArticleFront, 'Topic' | 'topContents' | 'metaList' | 'TabCur' | 'scrollLeft' | 'dataLoad' | 'contentsList'> {
-  readonly pinnedOn: boolean;
-  goCategory(): void;
-  toCategoryContents(title: string, id: number | string): void;
-  toTopContents(title: string, id: number | string): void;
-  toInfo(item: Article): void;
-  tabSelect(mid: number | string, position: number): void;
-}
-
 /**
  * The article front page (`homeMode` 1): the article stream of the chosen category tab (0 = "推荐"),
  * the category row, the recommended categories (`Topic`), the pinned articles and the featured

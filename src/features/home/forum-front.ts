@@ -25,15 +25,6 @@ const ORDER_TABS: readonly OrderTab[] = [
 const FOLLOW_TAB = 0;
 const FOLLOW_ORDER = ORDER_TABS[FOLLOW_TAB].order;
 
-/** What the forum front's view reads and taps on the screen that shows it. */
-export interface ForumFrontScreen extends Pick<ForumFront, 'recommendSectionList' | 'topList' | 'current' | 'postList' | 'submitStatus2'> {
-  readonly sectionsOn: boolean;
-  goPage(): void;
-  goSection(id: number | string): void;
-  change(index: number): void;
-  goCategory(): void;
-}
-
 /**
  * The forum front page (`homeMode` 2): the post stream of the chosen order tab ("关注" lists the
  * followed users' posts), the recommended sections, the featured posts of the swiper, and the

@@ -7,16 +7,6 @@ import { StoreKeys } from '../../core/store';
 import { asList, type Setting } from './entries';
 import type { FeaturedEntry, SwiperEntry } from './swiper';
 
-/** What the blocks' view reads and taps on the screen that shows them. */
-export interface SiteBlocksScreen
-  extends Pick<
-    SiteBlocks,
-    'swiperOn' | 'swiperList' | 'swiperBgcolor' | 'swiperHeight' | 'swiperStyle' | 'noticeOn' | 'noticeList' | 'noticeBarKey' | 'iconsOn' | 'iconimg'
-  > {
-  swiperclick(index: number): void;
-  toLink(route: string, guard?: string): void;
-}
-
 /**
  * The blocks the site's settings switch on the Home tab: the swiper, the notice, the icons, the
  * shortcuts' extras and the ads, with the settings that choose the front page (`SPset`,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { isMixedAd } from '../../features/ads/ads';
 import { createAppContext } from '../../core/context';
 import { TabEvents } from '../../core/events';
@@ -225,6 +225,30 @@ describe('creation', () => {
     const { home } = await start(0, { [StoreKeys.postList]: JSON.stringify([post(1)]) });
     expect(home.postList).toEqual([post(1)]);
     expect(home.shownMode).toBe(0);
+  });
+
+  it.each([
+    ['article', 1],
+    ['forum', 2],
+  ])('redraws what the answers change on the %s front page, in its parts and in the tab', async (_name, mode) => {
+    // A view reads through computed values: a write that missed the reactive proxy leaves its own one stale.
+    const { home, platform } = create(mode, {}, (p) => {
+      p.http.on(OP.getContentsList, (r) => ok(search(r).istop === 1 ? [] : [article(1)]));
+      p.http.on(OP.postList, (r) => ok(search(r).isswiper ? [post(6, { images: ['/6.png'] })] : [post(1)]));
+      p.http.on(OP.identifyStatus, ok({ identifyCompany: 1 }));
+    });
+    const watched = {
+      stream: computed(() => (mode === 1 ? home.contentsList : home.postList).length),
+      swiper: computed(() => home.swiperList.length),
+      notice: computed(() => home.noticeList),
+      badge: computed(() => home.identifyCompany),
+      picture: computed(() => home.loadingPictureOn),
+    };
+    const drawn = () => Object.fromEntries(Object.entries(watched).map(([name, value]) => [name, value.value]));
+    expect(drawn()).toEqual({ stream: 0, swiper: 0, notice: '', badge: 0, picture: true });
+    await platform.settle();
+    vi.advanceTimersByTime(300);
+    expect(drawn()).toEqual({ stream: 1, swiper: 2, notice: '欢迎', badge: 1, picture: false });
   });
 });
 

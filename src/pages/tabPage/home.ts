@@ -27,8 +27,8 @@ export class HomeTabPage extends TabPage {
 
   readonly blocks = new SiteBlocks(this);
   readonly articleFront = new ArticleFront(this);
-  readonly forumFront = new ForumFront(this, () => toNumber(this.reader.isvip) > 0);
   readonly reader = new HomeReader(this);
+  readonly forumFront = new ForumFront(this, () => toNumber(this.reader.isvip) > 0);
 
   isLoading = 0;
   noLogin = false;
@@ -42,7 +42,6 @@ export class HomeTabPage extends TabPage {
 
   get homeMode(): Setting { return this.blocks.homeMode; }
   get actStyle(): Setting { return this.blocks.actStyle; }
-  get swiperStyle(): Setting { return this.blocks.swiperStyle; }
   get shopof(): Setting { return this.blocks.shopof; }
   get weburl(): Setting { return this.blocks.weburl; }
   get tabCurTab(): Setting { return this.blocks.tabCurTab; }
@@ -50,7 +49,6 @@ export class HomeTabPage extends TabPage {
   get sousuok(): string { return this.blocks.sousuok; }
   get noticeList(): string { return this.blocks.noticeList; }
   get noticeBarKey(): number { return this.blocks.noticeBarKey; }
-  get swiperHeight(): number { return this.blocks.swiperHeight; }
   get swiperBgcolor(): string { return this.blocks.swiperBgcolor; }
   get swiperList2(): SiteBlocks['swiperList2'] { return this.blocks.swiperList2; }
   get swiperList(): SiteBlocks['swiperList'] { return this.blocks.swiperList; }
@@ -81,8 +79,6 @@ export class HomeTabPage extends TabPage {
   /** The chosen order tab. */
   get orderCur(): string { return this.forumFront.orderCur; }
   get postList(): PostEntry[] { return this.forumFront.postList; }
-  /** Busy flag of the post stream. */
-  get submitStatus2(): boolean { return this.forumFront.submitStatus2; }
 
   get userInfo(): HomeReader['userInfo'] { return this.reader.userInfo; }
   get token(): string { return this.reader.token; }
