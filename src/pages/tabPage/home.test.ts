@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { isMixedAd } from '../../features/ads/ads';
 import { createAppContext } from '../../core/context';
 import { TabEvents } from '../../core/events';
@@ -226,6 +226,30 @@ describe('creation', () => {
     expect(home.postList).toEqual([post(1)]);
     expect(home.shownMode).toBe(0);
   });
+
+  it.each([
+    ['article', 1],
+    ['forum', 2],
+  ])('redraws what the answers change on the %s front page, in its parts and in the tab', async (_name, mode) => {
+    // A view reads through computed values: a write that missed the reactive proxy leaves its own one stale.
+    const { home, platform } = create(mode, {}, (p) => {
+      p.http.on(OP.getContentsList, (r) => ok(search(r).istop === 1 ? [] : [article(1)]));
+      p.http.on(OP.postList, (r) => ok(search(r).isswiper ? [post(6, { images: ['/6.png'] })] : [post(1)]));
+      p.http.on(OP.identifyStatus, ok({ identifyCompany: 1 }));
+    });
+    const watched = {
+      stream: computed(() => (mode === 1 ? home.contentsList : home.postList).length),
+      swiper: computed(() => home.swiperList.length),
+      notice: computed(() => home.noticeList),
+      badge: computed(() => home.identifyCompany),
+      picture: computed(() => home.loadingPictureOn),
+    };
+    const drawn = () => Object.fromEntries(Object.entries(watched).map(([name, value]) => [name, value.value]));
+    expect(drawn()).toEqual({ stream: 0, swiper: 0, notice: '', badge: 0, picture: true });
+    await platform.settle();
+    vi.advanceTimersByTime(300);
+    expect(drawn()).toEqual({ stream: 1, swiper: 2, notice: '欢迎', badge: 1, picture: false });
+  });
 });
 
 describe('article front page', () => {
@@ -323,7 +347,7 @@ describe('article front page', () => {
     const { home, platform } = await start(1, { [StoreKeys.contentsList(0)]: JSON.stringify([article(1), article(2)]) }, (p) => {
       p.http.on(OP.getMetaContents, ok([article(8)]));
     });
-    home.articles.page = 3;
+    home.articleFront.articles.page = 3;
     let answerOld!: () => void;
     platform.http.once(OP.getContentsList, () => new Promise((resolve) => (answerOld = () => resolve(answer))));
     home.loadMore();
@@ -584,7 +608,7 @@ describe('show and pull-down', () => {
 
   it('reloads settings and lists on pull-down, from page 1, without reloading ads', async () => {
     const { home, platform } = await start(2);
-    home.posts.page = 4;
+    home.forumFront.posts.page = 4;
     const before = platform.http.requests.length;
     platform.events.emit(TabEvents.onPullDownRefresh, 0);
     expect(home.page).toBe(1);
