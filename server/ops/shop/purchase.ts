@@ -1,3 +1,4 @@
+import { ITEM_KIND } from '../../../src/contract/shop';
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db/database';
 import type { Call } from '../../http/call';
@@ -36,7 +37,7 @@ async function buy(call: Call) {
   const item = await findItem(call.db, call.params.id('sid'));
   if (!item || item.status !== 1) throw new Refusal('该商品不存在或未上架');
   if (item.uid === viewer.uid) throw new Refusal('不能购买自己的商品');
-  const physical = item.type === 1;
+  const physical = item.type === ITEM_KIND.goods;
   if (!physical && (await hasBought(call.db, viewer, item.id))) throw new Refusal('你已经购买过该商品');
   const address = call.params.text('address', 300).trim();
   if (physical && address === '') throw new Refusal(ADDRESS_NEEDED_MSG);
