@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { OutboxSender, type CodeSender } from './accounts/sender';
 import type { SocialVerifier } from './accounts/social';
+import { Throttle } from './accounts/throttle';
 import type { Database } from './db/database';
 import { isDatabaseUnavailable } from './db/dialect';
 import type { ServerContext } from './http/context';
@@ -43,6 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     settings: new SettingsStore(db),
     sender: options.sender ?? new OutboxSender(db, now),
     socialVerifier: options.socialVerifier,
+    throttle: new Throttle(now),
     now,
   };
 
