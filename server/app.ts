@@ -6,10 +6,12 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { OutboxSender, type CodeSender } from './accounts/sender';
 import type { SocialVerifier } from './accounts/social';
+import { Throttle } from './accounts/throttle';
 import type { Database } from './db/database';
 import { isDatabaseUnavailable } from './db/dialect';
 import type { ServerContext } from './http/context';
 import { BUSY_MSG, refusal } from './http/envelope';
+import { answerClientError, errorMessage } from './http/errors';
 import { loggerOptions, type LoggerSetting } from './http/logging';
 import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
@@ -43,11 +45,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     settings: new SettingsStore(db),
     sender: options.sender ?? new OutboxSender(db, now),
     socialVerifier: options.socialVerifier,
+    throttle: new Throttle(now),
     now,
   };
 
-  const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576 });
+  const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576, clientErrorHandler: answerClientError });
   app.addHook('onClose', async () => db.destroy());
+  // Before any plugin registers: a plugin registered earlier keeps Fastify's own handler for its routes.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (isDatabaseUnavailable(error)) return reply.code(200).send(refusal(BUSY_MSG));
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error, 'operation failed');
+    return reply.code(status).send(refusal(errorMessage(status)));
+  });
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
 
@@ -59,11 +69,5 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    if (isDatabaseUnavailable(error)) return reply.code(200).send(refusal(BUSY_MSG));
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error, 'operation failed');
-    return reply.code(status).send(refusal(status === 500 ? '服务器开小差了，请稍后再试' : '请求格式不正确'));
-  });
   return app;
 }

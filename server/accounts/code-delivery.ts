@@ -2,6 +2,7 @@ import type { Call } from '../http/call';
 import { Refusal } from '../http/envelope';
 import { issueCode } from './codes';
 import { checkKaptcha } from './kaptchas';
+import { throttleAddress } from './throttle';
 import type { CodeMessage } from './sender';
 
 /** Refuses unless the requester answered its picture code, whenever the site asks for one. */
@@ -23,6 +24,7 @@ export async function deliverCode(
   text: (code: string) => string,
   failure: string,
 ): Promise<void> {
+  await throttleAddress(call, 'code');
   const { id, code } = await issueCode(call.db, target, call.nowSeconds());
   try {
     await call.ctx.sender.send({ channel, target, text: text(code) });

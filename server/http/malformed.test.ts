@@ -50,13 +50,13 @@ describe('malformed parameters', () => {
   });
 
   it.each([
-    ['a JSON body that does not parse', 'application/json', '{"params":'],
-    ['a body of an unknown type', 'text/csv', 'a,b,c'],
-  ])('answers %s with a 4xx envelope, not a 500', async (_case, type, payload) => {
+    ['a JSON body that does not parse', 'application/json', '{"params":', '请求格式不正确'],
+    ['a body of an unknown type', 'text/csv', 'a,b,c', '不支持的请求格式'],
+  ])('answers %s with a 4xx envelope, not a 500', async (_case, type, payload, msg) => {
     const reply = await server.app.inject({ method: 'POST', url: OPERATION_PATHS.userLogin, headers: { 'content-type': type }, payload });
     expect(reply.statusCode).toBeGreaterThanOrEqual(400);
     expect(reply.statusCode).toBeLessThan(500);
-    expect(reply.json()).toEqual(refused('请求格式不正确'));
+    expect(reply.json()).toEqual(refused(msg));
   });
 
   it('answers a body above the size limit with a 4xx envelope', async () => {

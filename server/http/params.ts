@@ -36,9 +36,12 @@ export class JsonObject {
   }
 }
 
+/** Whole numbers only as written canonically: no blanks, no leading zeros, no "+" and no "-0". */
+const CANONICAL_INT = /^(0|-?[1-9]\d{0,9})$/;
+
 function toInt(value: unknown, name: string): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?\d{1,10}$/.test(text)) throw new Refusal(`参数 ${name} 必须是整数`);
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!CANONICAL_INT.test(text)) throw new Refusal(`参数 ${name} 必须是整数`);
   const number = Number(text);
   if (Math.abs(number) > MAX_INT) throw new Refusal(`参数 ${name} 超出范围`);
   return number;

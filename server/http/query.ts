@@ -11,6 +11,9 @@ import type { JsonObject, Paging } from './params';
  * the code, never from a request; every value is a bound parameter.
  */
 
+/** Control characters other than tab and line breaks, which a search may hold as text. */
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
 /** Conditions of a WHERE clause, added one at a time and joined by AND. */
 export class Where {
   private readonly conditions: Expression<SqlBool>[] = [];
@@ -57,6 +60,8 @@ export class Where {
 
   /** A case-insensitive substring match of `key` on any of `columns` (LIKE / ILIKE, wildcards escaped). */
   search(key: string, columns: readonly string[]): this {
+    // SQLite ends a pattern at NUL (which then matches every row) and PostgreSQL refuses it outright.
+    if (CONTROL_CHARACTERS.test(key)) throw new Refusal('参数 searchKey 不能含有控制字符');
     const condition = textSearch(this.db, key, columns);
     return condition ? this.add(condition) : this;
   }

@@ -1,3 +1,5 @@
+import { lockBlocks } from '../../src/contract/block-marks';
+
 /** What the reader of a body may see of its restricted blocks. */
 export interface BlockRights {
   /** The reader has commented (or wrote the body, or manages the site). */
@@ -6,13 +8,10 @@ export interface BlockRights {
   vip: boolean;
 }
 
-const HIDE = /\[hide\][\s\S]*?\[\/hide\]/g;
-const VIP = /\[vip\][\s\S]*?\[\/vip\]/g;
-
 function replaceBlocks(text: string, rights: BlockRights, hide: string, vip: string): string {
   let out = text;
-  if (!rights.commented) out = out.replace(HIDE, hide);
-  if (!rights.vip) out = out.replace(VIP, vip);
+  if (!rights.commented) out = lockBlocks(out, 'hide', hide);
+  if (!rights.vip) out = lockBlocks(out, 'vip', vip);
   return out;
 }
 

@@ -1,18 +1,24 @@
+import { BLOCK_KINDS, firstOpeningMark, lockBlocks } from '../contract/block-marks';
 import { cutIntro, replaceSpecialChar } from './format';
-
-// Commenters-only and members-only blocks run to their first closing mark, or to the end when the
-// mark is missing; a teaser must never give away what they hide.
-const LOCKED_BLOCKS = /\[(hide|vip)\][\s\S]*?(?:\[\/\1\]|$)/g;
 const CODE_FENCES = /```[\s\S]*?(?:```|$)/g;
 const MD_PICTURES = /!\[[^\]]*\]\([^)]*\)/g;
 const MD_LINKS = /\[([^\]]*)\]\([^)]*\)/g;
 const TAGS = /<[^>]*>/g;
 const MD_MARKS = /(^|\s)(#{1,6}|>|[-*+]|\d+\.)\s+|[*_~`]+/g;
 
+/**
+ * The body without its commenters-only and members-only blocks, read as the body is; from a mark that
+ * is not closed on, the teaser stops too: it must never give away what a block hides.
+ */
+function withoutBlocks(body: string): string {
+  const text = BLOCK_KINDS.reduce((out, kind) => lockBlocks(out, kind, ' '), body);
+  const unclosed = firstOpeningMark(text);
+  return unclosed < 0 ? text : text.slice(0, unclosed);
+}
+
 /** A plain-text teaser of a Markdown or HTML body, cut to `n` characters. */
 export function plainExcerpt(body: string | null | undefined, n: number): string {
-  const text = (body ?? '')
-    .replace(LOCKED_BLOCKS, ' ')
+  const text = withoutBlocks(body ?? '')
     .replace(CODE_FENCES, ' ')
     .replace(MD_PICTURES, ' ')
     .replace(MD_LINKS, '$1')

@@ -12,6 +12,14 @@ const parse = (html: string): HTMLElement => {
   box.innerHTML = html;
   return box;
 };
+/** The markup as the view shows it: remote pictures load lazily and without a referrer. */
+const withRemotePictures = (box: HTMLElement): HTMLElement => {
+  for (const picture of box.querySelectorAll('img[src^="http"]')) {
+    picture.setAttribute('referrerpolicy', 'no-referrer');
+    picture.setAttribute('loading', 'lazy');
+  }
+  return box;
+};
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'poster', 'srcdoc'];
 
 describe('sanitised bodies', () => {
@@ -32,7 +40,7 @@ describe('sanitised bodies', () => {
     const box = parse(
       sanitizeHtml('<img src="https://p.example/1.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/"></map>'),
     );
-    expect(box.innerHTML).toBe('<img src="https://p.example/1.png">');
+    expect(box.innerHTML).toBe('<img src="https://p.example/1.png" referrerpolicy="no-referrer" loading="lazy">');
   });
 
   it('keeps the blocks the expansion makes', () => {
@@ -44,7 +52,7 @@ describe('sanitised bodies', () => {
       '<img alt="src=https://l.example/|poster=x|text=看看|type=url">' +
       '[hide]h[/hide][vip]v[/vip][泡泡01]';
     const expanded = quillHtml(body, ctx);
-    expect(sanitizeHtml(expanded)).toBe(parse(expanded).innerHTML);
+    expect(sanitizeHtml(expanded)).toBe(withRemotePictures(parse(expanded)).innerHTML);
     expect(expanded).toContain(emojiPicture('/static/emoji/paopao/01.png'));
   });
 
@@ -55,5 +63,35 @@ describe('sanitised bodies', () => {
       emoji: emojiList,
     });
     expect(sanitizeHtml(expanded)).toBe(parse(expanded).innerHTML);
+  });
+});
+
+describe('styles and pictures of bodies', () => {
+  const styleOf = (html: string, styles?: boolean) => parse(sanitizeHtml(html, styles)).querySelector('p')?.getAttribute('style') ?? null;
+
+  it.each([
+    ['colours and the look of text stay', 'color: red; font-weight: bold; text-align: center', 'color: red; font-weight: bold; text-align: center'],
+    ['a colour function stays', 'background-color: rgb(255, 0, 0)', 'background-color: rgb(255, 0, 0)'],
+    ['a height that pushes the page away goes', 'height: 30000px; color: red', 'color: red'],
+    ['a box taken out of the flow goes', 'position: fixed; inset: 0; z-index: 9999', null],
+    ['sizes, margins and transforms go', 'width: 5000px; margin-top: -999px; transform: scale(50); font-size: 900px', null],
+    ['an address inside a value goes', 'background-color: url(https://evil.example/x.png)', null],
+    ['an important mark goes', 'color: red !important', null],
+  ])('in a body: %s', (_case, style, kept) => {
+    expect(styleOf(`<p style="${style}">x</p>`)).toBe(kept);
+  });
+
+  it('keeps no style at all in comments and chat', () => {
+    expect(styleOf('<p style="color: red">x</p>', false)).toBeNull();
+  });
+
+  it.each([
+    ['https://pictures.example/a.png', 'no-referrer', 'lazy'],
+    ['//pictures.example/a.png', 'no-referrer', 'lazy'],
+    ['/static/emoji/a.png', null, null],
+  ])('loads the picture %s with referrer policy %s, loading %s', (src, policy, loading) => {
+    const picture = parse(sanitizeHtml(`<img src="${src}" alt="">`)).querySelector('img')!;
+    expect(picture.getAttribute('referrerpolicy')).toBe(policy);
+    expect(picture.getAttribute('loading')).toBe(loading);
   });
 });

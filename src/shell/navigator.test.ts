@@ -171,18 +171,27 @@ describe('stack operations', () => {
     expect(log.some((entry) => entry.startsWith('a/slow'))).toBe(false);
   });
 
-  it('drops a screen whose code fails to load and shows the one below again', async () => {
+  it('keeps a screen whose code fails to load with its failure state, loads it on retry, and goes back from it', async () => {
     window.history.replaceState(null, '', '/app/');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
     nav.start(async (route) => {
-      if (route === 'a/broken') throw new Error('chunk missing');
+      if (route === 'a/broken' && broken) throw new Error('chunk missing');
       return { model: new Recorder(route, log), view: View, pullDown: false, query: {} };
     }, 'home/index');
     await flush();
     nav.open('a/broken');
     await flush();
+    expect(urls()).toEqual(['home/index', 'a/broken']);
+    expect(nav.pages[1].failed).toBe(true);
+    broken = false;
+    nav.retry(nav.pages[1]);
+    await flush();
+    expect(nav.pages[1].failed).toBe(false);
+    expect(log.slice(-2)).toEqual(['a/broken:onLoad', 'a/broken:onShow']);
+    nav.back();
+    await flush();
     expect(urls()).toEqual(['home/index']);
-    expect(log.at(-1)).toBe('home/index:onShow');
   });
 });
 

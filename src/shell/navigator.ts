@@ -23,7 +23,7 @@ export interface Page {
   view: Component | null;
   pullDown: boolean;
   refreshing: boolean;
-  /** The root screen's code could not be loaded; the page host offers a retry. */
+  /** The screen's code could not be loaded; the page host offers a retry. */
   failed: boolean;
   scrollElement: HTMLElement | null;
 }
@@ -262,14 +262,8 @@ export class Navigator implements Navigation {
       loaded = await this.loader(page.route, page.query);
     } catch (error) {
       console.error(`screen ${page.route} could not be loaded`, error);
-      const at = this.pages.indexOf(page);
-      if (at > 0) {
-        this.pages.splice(at, 1);
-        this.settle();
-      } else if (at === 0) {
-        // Nothing lies below the root: keep it, and let the user try again (offline, or a new release).
-        page.failed = true;
-      }
+      // Kept with its failure state, whatever lies below: the user tries again (offline, or a new release) or goes back.
+      if (this.pages.includes(page)) page.failed = true;
       return;
     }
     // Closed while its code was loading: it never lived.

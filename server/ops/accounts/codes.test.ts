@@ -10,6 +10,8 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await TestServer.start({ sender: { send: (message) => void sent.push(message) } });
+  // These cases send many codes from one address in a row; the limit of that has its own test.
+  await server.db.insertInto('settings').values({ name: 'codeFreeSends', value: '1000' }).execute();
 });
 afterAll(() => server.stop());
 

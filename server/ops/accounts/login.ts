@@ -5,6 +5,7 @@ import { createUser } from '../../accounts/create-user';
 import { decoyHash, verifyPassword } from '../../accounts/password';
 import { closeSession, isActive, openSession } from '../../accounts/sessions';
 import { SOCIAL_COLUMNS } from '../../accounts/social';
+import { throttledLogin } from '../../accounts/throttle';
 import type { Call } from '../../http/call';
 import { done, ok, refusal, NOT_LOGGED_IN, Refusal } from '../../http/envelope';
 import type { Area } from '../../http/routes';
@@ -46,10 +47,12 @@ export const accountsArea: Area = {
     const name = params.text('name').trim();
     const password = params.text('password');
     if (!name || !password) return refusal('请输入正确的参数');
-    const user = await findLoginUser(call, name);
-    const matches = await verifyPassword(password, user?.passwordHash || (await decoyHash()));
-    if (!user || !matches) return refusal('用户名或密码错误');
-    return loginReply(call, user);
+    return throttledLogin(call, name, async () => {
+      const user = await findLoginUser(call, name);
+      const matches = await verifyPassword(password, user?.passwordHash || (await decoyHash()));
+      if (!user || !matches) return { ok: false, reply: refusal('用户名或密码错误') };
+      return { ok: true, reply: await loginReply(call, user) };
+    });
   },
 
   phoneLogin: async (call) => {
@@ -57,7 +60,7 @@ export const accountsArea: Area = {
     const phone = readPhone(call.params.text('phone', 32));
     const code = call.params.text('code', 16);
     if (!code.trim()) return refusal('请输入验证码');
-    await consumeCode(call.db, phone, code, call.nowSeconds());
+    await throttledLogin(call, null, async () => ({ ok: true, reply: await consumeCode(call.db, phone, code, call.nowSeconds()) }));
     const known = await findUserByPhone(call.db, phone);
     if (known) return loginReply(call, known);
     if (Number(await call.settings.get('isInvite')) === 1) return refusal('该手机号尚未注册，请先注册');

@@ -2,6 +2,7 @@ import { deliverCode, requirePictureCode } from '../../accounts/code-delivery';
 import { consumeCode } from '../../accounts/codes';
 import { createUser } from '../../accounts/create-user';
 import { hashPassword } from '../../accounts/password';
+import { throttleAddress } from '../../accounts/throttle';
 import type { Call } from '../../http/call';
 import { done, ok, Refusal } from '../../http/envelope';
 import type { JsonObject } from '../../http/params';
@@ -86,6 +87,7 @@ async function requireFreeName(call: Call, name: string): Promise<void> {
  * taken name does not cost the user their code.
  */
 async function register(call: Call, user: { name: string; password: string; mail?: string; phone?: string; invitedBy: number | null }, spendCode: () => Promise<void>) {
+  await throttleAddress(call, 'register');
   const passwordHash = await hashPassword(user.password);
   await spendCode();
   let uid: number;

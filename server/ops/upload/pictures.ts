@@ -12,6 +12,7 @@ const MAX_TOKEN_LENGTH = 200;
 
 const NO_PICTURE_MSG = '请选择要上传的图片';
 export const NOT_A_PICTURE_MSG = '只能上传PNG、JPEG、GIF或WebP格式的图片';
+export const MALFORMED_MSG = '上传的内容格式不正确';
 export const TOO_LARGE_MSG = `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB`;
 
 /** A text field sent before the file, or the same name in the query. */
@@ -22,19 +23,20 @@ function fieldText(call: Call, part: MultipartFile, name: string): string {
   return call.params.text(name, MAX_TOKEN_LENGTH);
 }
 
+/** A body without a boundary, cut off inside a part, or not multipart at all: the parser's own error stays in the server. */
+function malformed(error: unknown): never {
+  if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(TOO_LARGE_MSG);
+  throw new Refusal(MALFORMED_MSG);
+}
+
 async function readBytes(part: MultipartFile): Promise<Buffer> {
-  try {
-    return await part.toBuffer();
-  } catch (error) {
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(TOO_LARGE_MSG);
-    throw error;
-  }
+  return part.toBuffer().catch(malformed);
 }
 
 /** One picture as a multipart `file`; the login comes as the `token` field before it. */
 async function upload(call: Call) {
   if (!call.request.isMultipart()) throw new Refusal(NO_PICTURE_MSG);
-  const part = await call.request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1024 } });
+  const part = await call.request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1024 } }).catch(malformed);
   if (!part) throw new Refusal(NO_PICTURE_MSG);
   if (!(await sessionUser(call.db, fieldText(call, part, 'token'), call.nowSeconds()))) {
     part.file.resume();
