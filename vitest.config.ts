@@ -26,6 +26,8 @@ export default defineConfig({
           environment: 'node',
           pool: 'forks',
           env: { TEST_DIALECT: 'sqlite' },
+          // Password hashing makes some tests slow on a busy machine; the ceiling only catches hangs.
+          testTimeout: 30_000,
         },
       },
       {
