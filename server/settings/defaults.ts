@@ -110,6 +110,14 @@ export const SETTING_DEFAULTS = {
     '<h3>Corvenna社区隐私条款</h3><p>我们重视你的隐私，并只在提供服务所必需的范围内处理你的信息。</p><p>一、我们收集的信息：注册时填写的用户名、邮箱或手机号；你主动填写的昵称、头像、简介；你发布的内容；以及登录状态与推送所需的设备标识。</p><p>二、信息的用途：用于账号注册与登录、找回密码、内容展示、消息通知和社区安全管理。验证码只用于确认你对邮箱或手机号的所有权。</p><p>三、信息的保护：密码经过不可逆加密后存储，任何人都无法查看原文；登录凭证只以摘要形式保存。</p><p>四、信息的共享：除法律要求外，我们不会向第三方出售或提供你的个人信息。</p><p>五、你的权利：你可以在应用内查看和修改个人资料，也可以联系管理员注销账号并删除相关信息。</p>',
   // sessions
   sessionDays: 30,
+  // withdrawals: the smallest amount, the fee in percent and the notes under the form
+  txmin: 100,
+  txfee: 5,
+  txtext: '<p>提现申请提交后，金额会先从余额中冻结，管理员核实后转账到你填写的账户；申请被拒绝时金额原路退回。</p>',
+  // payment hand-off: the provider ("dev": the development provider serving its own payment page)
+  // and the key its notifications are signed with (empty: one is made and kept at first use)
+  payProvider: 'dev',
+  payNotifySecret: '',
 } satisfies Record<string, SettingValue>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
