@@ -17,13 +17,15 @@ async function buyPackage(call: Call) {
   const viewer = await call.requireViewer();
   const pack = await call.db.selectFrom('vip_packages').selectAll().where('id', '=', call.params.id('id')).executeTakeFirst();
   if (!pack) throw new Refusal('该套餐不存在');
+  const permanent = '您已是永久VIP，无需再购买';
+  if (viewer.vip === 1) throw new Refusal(permanent);
   const now = call.nowSeconds();
   await call.db.transaction().execute(async (trx) => {
-    // Read inside the transaction after the balance is taken (which locks the row on PostgreSQL).
+    // Read after the balance is taken, which locks the row on PostgreSQL: parallel purchases each add their days.
     const paid = await move(trx, { uid: viewer.uid, amount: -pack.price, kind: 'vip', subject: `购买VIP套餐《${pack.name}》`, now });
     if (!paid) throw new Refusal(LOW_BALANCE_MSG);
     const user = await trx.selectFrom('users').select('vip').where('uid', '=', viewer.uid).executeTakeFirstOrThrow();
-    if (user.vip === 1) throw new Refusal('您已是永久VIP，无需再购买');
+    if (user.vip === 1) throw new Refusal(permanent);
     const days = pack.days === 0 ? 0 : pack.days + pack.giftDay;
     await trx.updateTable('users').set({ vip: extendedVip(user.vip, days, now) }).where('uid', '=', viewer.uid).execute();
   });
