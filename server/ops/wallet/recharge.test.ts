@@ -80,7 +80,7 @@ describe('online recharge through the development provider', () => {
   ])('credits nothing for %s, and logs why without the signature', async (_case, forge, reason) => {
     const payer = await w.person();
     const { outTradeNo } = await alipayOrder(payer, 20);
-    const fields = forge(outTradeNo);
+    const fields: Record<string, string> = forge(outTradeNo);
     logLines.length = 0;
     expect((await notify(fields)).body).toBe('fail');
     expect(await w.assets(payer)).toBe(0);
