@@ -17,6 +17,7 @@ import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
 import { mountUploads } from './http/uploads';
 import { AREAS } from './ops/index';
+import { mountPaymentRoutes } from './ops/wallet/payment-routes';
 import { SettingsStore } from './settings/store';
 
 export interface AppOptions {
@@ -64,6 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mountAreas(app, ctx, AREAS);
   mountDemoFiles(app);
   mountUploads(app, ctx.uploadsDir);
+  mountPaymentRoutes(app, ctx);
 
   const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });

@@ -377,6 +377,24 @@ export interface VipPackagesTable {
   orderKey: Defaulted<number>;
 }
 
+export interface WithdrawalsTable {
+  id: Generated<number>;
+  uid: number;
+  num: number;
+  fee: number;
+  account: string;
+  status: Defaulted<number>;
+  outTradeNo: string;
+  created: number;
+  settled: Defaulted<number>;
+}
+
+export interface CardTriesTable {
+  id: Generated<number>;
+  uid: number;
+  created: number;
+}
+
 export interface AdsTable {
   id: Generated<number>;
   kind: number;
@@ -478,6 +496,8 @@ export interface Tables {
   task_log: TaskLogTable;
   signins: SigninsTable;
   avatar_frames: AvatarFramesTable;
+  withdrawals: WithdrawalsTable;
+  card_tries: CardTriesTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -497,6 +517,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'contents', 'metas', 'relationships', 'fields', 'comments', 'content_logs', 'spaces', 'space_likes', 'chats', 'chat_messages',
   'notices', 'shop_items', 'shop_orders', 'payments', 'recharge_cards', 'vip_packages', 'ads', 'ad_rewards', 'tasks', 'task_log',
   'signins', 'avatar_frames',
+  'withdrawals', 'card_tries',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */
@@ -505,4 +526,5 @@ export const ID_COLUMNS: Partial<Record<keyof Tables, string>> = {
   contents: 'cid', metas: 'mid', comments: 'coid', content_logs: 'id', spaces: 'id', chats: 'id', chat_messages: 'id',
   notices: 'id', shop_items: 'id', shop_orders: 'id', payments: 'id', recharge_cards: 'id', vip_packages: 'id', ads: 'id',
   ad_rewards: 'id', task_log: 'id',
+  withdrawals: 'id', card_tries: 'id',
 };

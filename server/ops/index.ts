@@ -19,6 +19,9 @@ import { uploadArea } from './upload/pictures';
 import { followArea } from './users/follow';
 import { usersArea } from './users/profiles';
 import { walletArea } from './wallet/ads';
+import { rechargeArea } from './wallet/recharge';
+import { vipArea } from './wallet/vip';
+import { withdrawArea } from './wallet/withdraw';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -52,6 +55,9 @@ export const AREAS: readonly Area[] = [
   shopPurchaseArea,
   // wallet
   walletArea,
+  rechargeArea,
+  vipArea,
+  withdrawArea,
   // notify, plugins, upload
   notifyArea,
   pluginsArea,

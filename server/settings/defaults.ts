@@ -87,7 +87,7 @@ export const SETTING_DEFAULTS = {
   cztext1: '<p>支付宝扫码支付，到账后自动增加余额。</p>',
   cztext2: '<p>微信支付，到账后自动增加余额。</p>',
   cztext3: '<p>使用充值卡密兑换余额。</p>',
-  cztext4: '<p>二维码收款，付款后请联系管理员确认。</p>',
+  cztext4: '<p>通过收银台扫码付款，支付成功后自动到账。</p>',
   // newest version and the start-up announcement
   announcement: '<p>社区新版已上线：更快的加载、全新的圈子页，欢迎体验！</p>',
   version: '1.0.0',
@@ -117,6 +117,14 @@ export const SETTING_DEFAULTS = {
   loginLockSeconds: 300,
   addressFreeTries: 30,
   codeFreeSends: 5,
+  // withdrawals: the smallest amount, the fee in percent and the notes under the form
+  txmin: 100,
+  txfee: 5,
+  txtext: '<p>提现申请提交后，金额会先从余额中冻结，管理员核实后转账到你填写的账户；申请被拒绝时金额原路退回。</p>',
+  // payment hand-off: the provider ("dev": the development provider serving its own payment page)
+  // and the key its notifications are signed with (empty: one is made and kept at first use)
+  payProvider: 'dev',
+  payNotifySecret: '',
 } satisfies Record<string, SettingValue>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;

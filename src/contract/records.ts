@@ -232,3 +232,53 @@ export interface PurviewEntry {
   purview: number | string;
   [field: string]: unknown;
 }
+
+/** One row of the assets log (`payLogList`): a movement of the balance, or a recharge order still unpaid. */
+export interface PaymentRecord {
+  outTradeNo: string;
+  subject: string;
+  /** Unix seconds. */
+  created: Num;
+  /** In the site's currency: positive in, negative out. */
+  totalAmount: Num;
+  /** 0 = not paid (an open recharge order), 1 = paid. */
+  status: Num;
+  /** The item bought or sold, on shop rows. */
+  shopInfo?: Pick<ShopItem, 'id' | 'title' | 'type'>;
+  [field: string]: unknown;
+}
+
+/** A membership package of `vipTypeList`. */
+export interface VipPackage {
+  id: Num;
+  name: string;
+  price: Num;
+  intro: string;
+  /** Extra days on top, 0 for none. */
+  giftDay: Num;
+  /** Days bought; 0 = permanent. */
+  days: Num;
+  [field: string]: unknown;
+}
+
+/** The membership terms of `getVipInfo`. */
+export interface VipInfo {
+  /** Members pay an item's price times this factor, cut to a whole number. */
+  vipDiscount: Num;
+  [field: string]: unknown;
+}
+
+/** A withdrawal request: its amount is held from the balance until a manager settles it. */
+export interface Withdrawal {
+  id: Num;
+  uid: Num;
+  /** Taken from the balance. */
+  num: Num;
+  /** Kept by the site; the user is paid `num` - `fee`. */
+  fee: Num;
+  account: string;
+  /** 0 = waiting, 1 = paid out, 2 = refused (and given back). */
+  status: Num;
+  created: Num;
+  [field: string]: unknown;
+}

@@ -1,18 +1,47 @@
-import { envelope, type ListParams, type Num, type WithToken } from './operation';
-import type { AdItem } from './records';
+import { envelope, picture, settings, type ListParams, type Num, type WithToken } from './operation';
+import type { AdItem, PaymentRecord, VipInfo, VipPackage, Withdrawal } from './records';
+
+/** `SPtixianset`: the terms of a withdrawal. */
+export interface SpTixianset {
+  assetsname?: string;
+  /** Smallest amount one request may take. */
+  txmin?: Num;
+  /** Part of the amount the site keeps, in percent. */
+  txfee?: Num;
+  /** Notes (HTML) shown under the form. */
+  txtext?: string;
+  [field: string]: unknown;
+}
+
+/** What `EPay` answers beside `data`: `payapi`, the gateway address a relative `payurl` is read from. */
+export interface EPayData {
+  payurl?: string;
+  qrcode?: string;
+}
 
 /** Wallet, recharge, membership, rewarded ads and verification review. */
 export const walletOperations = {
-  payLogList: envelope<ListParams, unknown[]>('/api/pay/payLogList'),
-  EPay: envelope<WithToken & { money: Num; type: string; device?: string }, unknown>('/api/pay/EPay'),
-  scancodePay: envelope<WithToken & { num: Num }, unknown>('/api/pay/scancodePay'),
+  /** The viewer's latest assets log, newest first. */
+  payLogList: envelope<ListParams, PaymentRecord[]>('/api/pay/payLogList'),
+  EPay: envelope<WithToken & { money: Num; type: string; device?: string }, EPayData>('/api/pay/EPay'),
+  /** The Alipay payment code content. */
+  scancodePay: envelope<WithToken & { num: Num }, string>('/api/pay/scancodePay'),
   tokenPay: envelope<WithToken & { key: string }, null>('/api/pay/tokenPay'),
-  wxPay: envelope<WithToken & { price: Num }, unknown>('/api/pay/wxPay'),
-  qrCode: envelope<{ codeContent: string }, unknown>('/api/pay/qrCode'),
-  getVipInfo: envelope<WithToken, unknown>('/api/vip/getVipInfo'),
-  vipTypeList: envelope<WithToken, unknown[]>('/api/vip/vipTypeList'),
+  /** `data.data`: the WeChat payment address. */
+  wxPay: envelope<WithToken & { price: Num }, { data: string }>('/api/pay/wxPay'),
+  /** A PNG picture of the QR code of `codeContent`. */
+  qrCode: picture<{ codeContent: string }, Blob>('/api/pay/qrCode'),
+  getVipInfo: envelope<Partial<WithToken>, VipInfo>('/api/vip/getVipInfo'),
+  vipTypeList: envelope<Partial<WithToken>, VipPackage[]>('/api/vip/vipTypeList'),
   buyVIP: envelope<WithToken & { day: Num }, null>('/api/vip/buyVIP'),
   buyVIPpackage: envelope<WithToken & { id: Num }, null>('/api/vip/buyVIPpackage'),
+  SPtixianset: settings<Record<string, never>, SpTixianset>('/api/settings/tixianset'),
+  /** Asks for `num` to be paid out to `account`; the amount is held from the balance at once. */
+  userWithdraw: envelope<WithToken & { num: Num; account: string }, null>('/api/pay/userWithdraw'),
+  /** The viewer's withdrawal requests; administrators see everybody's with `searchParams.all` 1. */
+  withdrawList: envelope<ListParams<{ status: Num; all: Num }>, Withdrawal[]>('/api/pay/withdrawList'),
+  /** An administrator settles a request: `type` 1 paid out, 2 refused (the amount goes back). */
+  withdrawSettle: envelope<WithToken & { id: Num; type: Num }, null>('/api/pay/withdrawSettle'),
   adsList: envelope<ListParams<{ type: Num }>, AdItem[]>('/api/ads/adsList'),
   adsGift: envelope<WithToken, unknown>('/api/ads/adsGift'),
   adsGiftNotify: envelope<WithToken & { [field: string]: Num }, unknown>('/api/ads/adsGiftNotify'),

@@ -46,6 +46,11 @@ export const StoreKeys = {
   commentsList: (cid: number | string) => `commentsList_${cid}`,
   likeDate: (cid: number | string) => `likeDate_${cid}`,
   isReplyCid: (cid: number | string) => `isReplyCid${cid}`,
+  /** The wallet: a user's latest assets log, the VIP packages, and the drafts of the amount forms (never a card code). */
+  payLogList: (uid: number | string) => `payLogList_${uid}`,
+  vipTypeList: 'vipTypeList',
+  rechargeDraft: 'rechargeDraft',
+  withdrawDraft: 'withdrawDraft',
 } as const;
 
 /**

@@ -49,6 +49,10 @@ export const routes = {
   'user/agreement': route(() => import('./user/agreement').then((m) => m.AgreementScreen), () => import('./user/legal-text.vue'), {}),
   'user/privacy': route(() => import('./user/privacy').then((m) => m.PrivacyScreen), () => import('./user/legal-text.vue'), {}),
   'user/setup': route(() => import('./user/setup').then((m) => m.SetupScreen), () => import('./user/setup.vue'), {}),
+  'user/assets': route(() => import('./user/assets').then((m) => m.AssetsScreen), () => import('./user/assets.vue'), {}, { pullDown: true }),
+  'user/userrecharge': route(() => import('./user/userrecharge').then((m) => m.UserRechargeScreen), () => import('./user/userrecharge.vue'), {}),
+  'user/buyvip': route(() => import('./user/buyvip').then((m) => m.BuyVipScreen), () => import('./user/buyvip.vue'), {}),
+  'user/userwithdraw': route(() => import('./user/userwithdraw').then((m) => m.UserWithdrawScreen), () => import('./user/userwithdraw.vue'), {}),
 };
 
 /**
@@ -78,7 +82,6 @@ export const ROUTES_TO_BUILD = {
   'user/address': {},
   'user/help': { type: ['text', 'user', 'group'], title: 'text' },
   'user/renwu': {},
-  'user/buyvip': {},
   'user/userlist': {},
   'user/scan': { text: 'text' },
   'user/inbox': {},
