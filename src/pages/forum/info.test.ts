@@ -274,6 +274,7 @@ describe('like, favourite, tip, follow', () => {
   it.each([
     [ok(null, '点赞成功'), 1, '点赞成功'],
     [no('点赞失败'), 0, '点赞失败'],
+    [NETWORK_FAILURE, 0, '网络开小差了哦'],
   ])('a like answered %j leaves isLikes %d', async (answer, isLikes, toast) => {
     const { platform, screen } = await open(loggedIn(), (p) => p.http.on(OP.postLikes, answer));
     const liking = screen.toLike(9);

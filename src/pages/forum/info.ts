@@ -314,10 +314,9 @@ export class ForumInfo extends Screen {
       return;
     }
     this.isLikes = 1;
-    const outcome = await this.ctx.ops.action('postLikes', { token: this.viewerToken, id },
-      { method: 'post' },
-    );
-    if (outcome.ok && outcome.code === 0) this.isLikes = 0;
+    const outcome = await this.ctx.ops.action('postLikes', { token: this.viewerToken, id }, { method: 'post' });
+    // A like the server refused, or that never reached it, shows the thumb as it was.
+    if (!outcome.ok || outcome.code === 0) this.isLikes = 0;
   }
 
   /** Favourite: `type` 1 adds, 0 removes. */
