@@ -21,6 +21,11 @@ function toNumberOrNaN(value: unknown): number {
 }
 
 /** A server number that may arrive as text; anything else reads as `fallback`. */
+/** A JSON object, not a list or null. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function toNumber(value: unknown, fallback = 0): number {
   const n = toNumberOrNaN(value);
   return Number.isFinite(n) ? n : fallback;

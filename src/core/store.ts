@@ -40,6 +40,8 @@ export const StoreKeys = {
   isShopEdit: 'isShopEdit',
   isqh: 'isqh',
   modelView: 'modelView',
+  /** The latest copies of the forum posts the reader opened. */
+  forumPosts: 'forumPosts',
   /** Article list of a category; id 0 is the Home article stream. */
   contentsList: (mid: number | string) => `contentsList_${mid}`,
   postInfo: (cid: number | string) => `postInfo_${cid}`,

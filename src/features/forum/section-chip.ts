@@ -15,14 +15,18 @@ export class SectionChip extends Part {
       id,
       token: userToken(this.ctx.store),
     });
+    // Whatever the answer, the spinner stops: a failure leaves the name as it was.
+    this.isforumLoading = 0;
     if (!outcome.ok) {
       this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
       return;
     }
-    if (outcome.code === 1 && outcome.data) {
-      this.sectionInfo = outcome.data;
-      this.isforumLoading = 0;
-    }
+    if (outcome.code === 1 && outcome.data) this.sectionInfo = outcome.data;
+  }
+
+  /** The post never came, so neither will its section. */
+  giveUp(): void {
+    this.isforumLoading = 0;
   }
 
   goSection(id: number | string): void {

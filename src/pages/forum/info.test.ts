@@ -6,7 +6,9 @@ import { APP_CONTEXT_KEY, createAppContext } from '../../core/context';
 import { NOTIFY_PATHS as NP, OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';
 import { NOT_LOGGED_IN_MSG } from '../../core/protocol';
 import { StoreKeys } from '../../core/store';
-import { createMemoryPlatform, NETWORK_FAILURE, type HttpTarget, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
+import { createMemoryPlatform, httpReply, NETWORK_FAILURE, type HttpTarget, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
+import type { ForumPost } from '../../contract/records';
+import { keepPost, keptPost } from '../../features/forum/post-cache';
 import { ForumInfo } from './info';
 import InfoView from './info.vue';
 
@@ -138,13 +140,44 @@ describe('opening', () => {
     expect(platform.navigation.calls).toEqual([]);
   });
 
-  it('a post that does not exist leaves the start values and shows the server message', async () => {
+  it('a post that does not exist leaves the start values, shows the server message and stops every spinner', async () => {
     const { platform, screen } = await open(loggedIn(), (p) => p.http.on(OP.postInfoForum, no('帖子不存在')));
-    expect(screen).toMatchObject({ title: '', html: '', authorId: null, isLoading: 1, isforumLoading: 1 });
+    expect(screen).toMatchObject({ title: '', html: '', authorId: null, isLoading: 1, isforumLoading: 0, infoFailed: true });
     expect(screen.userJson.name).toBe('未知用户');
     expect(screen.sectionInfo.name).toBe('未知圈子');
     expect(platform.ui.toastTexts).toContain('帖子不存在');
     expect(platform.http.requestsTo(OP.sectionInfo)).toEqual([]);
+  });
+
+  it.each([
+    ['a network failure', NETWORK_FAILURE],
+    ['a server error', httpReply(500, 'oops')],
+    ['garbage', '<html>'],
+  ])('after %s the post read before is shown again, and without one a retry is offered', async (_name, failure) => {
+    const first = await open(loggedIn());
+    const kept = Object.fromEntries(first.platform.storage.data);
+    const again = await open({ storage: kept }, (p) => p.http.on(OP.postInfoForum, failure));
+    expect(again.screen).toMatchObject({ title: first.screen.title, infoFailed: false, isLoading: 1 });
+    expect(again.screen.html).toBe(first.screen.html);
+    expect(again.platform.http.requestsTo(OP.sectionInfo)).toHaveLength(1);
+
+    const none = await open(loggedIn(), (p) => p.http.once(OP.postInfoForum, failure));
+    expect(none.screen).toMatchObject({ title: '', infoFailed: true, isLoading: 1, isforumLoading: 0 });
+    none.screen.retryInfo();
+    await none.platform.settle();
+    expect(none.screen).toMatchObject({ title: first.screen.title, infoFailed: false });
+  });
+
+  it('a kept copy asks for its section and item once, and the kept posts stay bounded', async () => {
+    const first = await open(loggedIn(), (p) => p.http.on(OP.postInfoForum, ok(post({ sid: 3 }))));
+    const again = await open({ storage: Object.fromEntries(first.platform.storage.data) }, (p) => p.http.on(OP.postInfoForum, ok(post({ sid: 3 }))));
+    expect(again.platform.http.requestsTo(OP.sectionInfo)).toHaveLength(1);
+    expect(again.platform.http.requestsTo(OP.shopList)).toHaveLength(1);
+    const store = again.screen.ctx.store;
+    for (let id = 100; id < 140; id++) keepPost(store, { ...post(), id } as ForumPost);
+    expect(store.getRecords(StoreKeys.forumPosts)).toHaveLength(30);
+    expect(keptPost(store, 139)?.id).toBe(139);
+    expect(keptPost(store, 100)).toBeNull();
   });
 
   it('the commenters-only block opens once the viewer\'s own comment is found', async () => {

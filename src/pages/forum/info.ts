@@ -1,6 +1,6 @@
 import { openAd } from '../../features/ads/ads';
 import { bottomSpaceFor } from '../../core/bottom-space';
-import { same, toNumber } from '../../core/format';
+import { isRecord, same, toNumber } from '../../core/format';
 import { CommentList, type ListedComment } from '../../features/comments/comment-list';
 import type { PostComment, PostTip } from '../../contract/records';
 import { relativeTimePost } from '../../core/post-time';
@@ -13,6 +13,7 @@ import { StoreKeys } from '../../core/store';
 import { ItemOffer } from '../../features/shop/item-offer';
 import { SharePanel } from '../../features/share/share-panel';
 import { TipSheet, type TipOption } from '../../features/tips/tip-sheet';
+import { keepPost, keptPost } from '../../features/forum/post-cache';
 import { PostBody } from '../../features/forum/post-body';
 import { SectionChip } from '../../features/forum/section-chip';
 import { AuthorBlock } from '../../features/users/author-block';
@@ -50,6 +51,8 @@ export class ForumInfo extends Screen {
   shareof = 0;
   bannerAdsInfo: AdItem | null = null;
   isLoading = 0;
+  /** The post could not be loaded and no copy was kept: the screen offers another try. */
+  infoFailed = false;
   isuserlogin = false;
   modalName: string | null = null;
   comPx = false;
@@ -74,6 +77,11 @@ export class ForumInfo extends Screen {
       token: this.viewerToken,
     }),
   });
+
+  /** A post has been shown, from the server or from the kept copy. */
+  private postShown = false;
+  /** The kept copy is on screen and the server's answer has not come yet. */
+  private keptShown = false;
 
   readonly comments = new CommentList(this, (page, authorOnly) => this.fetchComments(page, authorOnly));
 
@@ -153,6 +161,11 @@ export class ForumInfo extends Screen {
     const id = query.id;
     if (id !== 0) {
       this.id = id;
+      const kept = keptPost(this.ctx.store, id);
+      if (kept) {
+        this.applyPost(kept);
+        this.keptShown = true;
+      }
       void this.getInfo();
       void this.checkHasCommented();
       void this.tips.getRewardLog(id);
@@ -232,15 +245,33 @@ export class ForumInfo extends Screen {
     );
     this.isLoading = 1;
     this.ctx.platform.ui.stopPullDownRefresh();
-    if (!outcome.ok) return;
-    if (outcome.code !== 1 || !outcome.data || typeof outcome.data !== 'object') {
-      if (outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
+    const post = outcome.ok && outcome.code === 1 && isRecord(outcome.data) ? (outcome.data as ForumPost) : null;
+    if (outcome.ok && !post && outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
+    if (!post) {
+      // With no copy to show, the screen says so and offers another try instead of an empty frame.
+      if (!this.postShown) {
+        this.infoFailed = true;
+        this.chip.giveUp();
+      }
       return;
     }
-    this.applyPost(outcome.data);
+    this.infoFailed = false;
+    keepPost(this.ctx.store, post);
+    // The kept copy already asked for the section and the item; the same ones are not asked again.
+    const sameParts = this.keptShown && same(post.section, this.section) && same(post.sid, this.sid);
+    this.keptShown = false;
+    this.applyPost(post, !sameParts);
   }
 
-  private applyPost(post: ForumPost): void {
+  /** "重新加载" of the failure state. */
+  retryInfo(): void {
+    this.infoFailed = false;
+    this.isLoading = 0;
+    void this.getInfo();
+  }
+
+  private applyPost(post: ForumPost, askParts = true): void {
+    this.postShown = true;
     this.title = post.title ?? '';
     this.author.userJson = post.userJson ?? this.author.userJson;
     this.commentsNum = toNumber(post.commentsNum);
@@ -256,12 +287,12 @@ export class ForumInfo extends Screen {
     this.images = Array.isArray(post.images) ? post.images : [];
     this.body.show(post.text ?? '', post.isMd);
     this.sid = toNumber(post.sid);
-    if (this.sid !== 0) void this.offer.getShop({ id: this.sid }).then((asked) => this.afterPaidValue(asked));
+    if (askParts && this.sid !== 0) void this.offer.getShop({ id: this.sid }).then((asked) => this.afterPaidValue(asked));
     this.authorId = toNumber(post.authorId);
     this.isMd = toNumber(post.isMd);
     this.section = toNumber(post.section);
     this.moderation.applyPost(post);
-    void this.chip.getSectionInfo(this.section);
+    if (askParts) void this.chip.getSectionInfo(this.section);
   }
 
   /** How bodies and the paid value are expanded for this viewer; the item offer reads it too. */

@@ -1,7 +1,7 @@
 import { openAd } from '../../features/ads/ads';
 import { bottomSpaceFor } from '../../core/bottom-space';
 import { emitTab, TabEvents, type TabIndex } from '../../core/events';
-import { same, toNumber, unreadBadge } from '../../core/format';
+import { isRecord, same, toNumber, unreadBadge } from '../../core/format';
 import { goSetting, requestPermissions, showTC } from '../../core/permission-explanation';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import type { AdItem, StartPicture } from '../../contract/records';
@@ -26,10 +26,6 @@ const TAB_SHOW_DELAY_MS = 200;
 const MENU_OPEN_DELAY_MS = 110;
 const MENU_CLOSE_DELAY_MS = 150;
 const BACK_PRESS_WINDOW_MS = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The tab container `home/index`: hosts the four tab pages and passes its screen events on to them as
