@@ -110,6 +110,10 @@ export const SETTING_DEFAULTS = {
     '<h3>Corvenna社区隐私条款</h3><p>我们重视你的隐私，并只在提供服务所必需的范围内处理你的信息。</p><p>一、我们收集的信息：注册时填写的用户名、邮箱或手机号；你主动填写的昵称、头像、简介；你发布的内容；以及登录状态与推送所需的设备标识。</p><p>二、信息的用途：用于账号注册与登录、找回密码、内容展示、消息通知和社区安全管理。验证码只用于确认你对邮箱或手机号的所有权。</p><p>三、信息的保护：密码经过不可逆加密后存储，任何人都无法查看原文；登录凭证只以摘要形式保存。</p><p>四、信息的共享：除法律要求外，我们不会向第三方出售或提供你的个人信息。</p><p>五、你的权利：你可以在应用内查看和修改个人资料，也可以联系管理员注销账号并删除相关信息。</p>',
   // sessions
   sessionDays: 30,
+  // articles: authors may delete their own (1 yes, 2 no); who writes them (1 every user, new articles
+  // of ordinary users wait for review; 2 editors and administrators only)
+  contentDelete: 1,
+  contentWriters: 1,
 } satisfies Record<string, SettingValue>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
