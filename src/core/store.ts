@@ -46,6 +46,10 @@ export const StoreKeys = {
   commentsList: (cid: number | string) => `commentsList_${cid}`,
   likeDate: (cid: number | string) => `likeDate_${cid}`,
   isReplyCid: (cid: number | string) => `isReplyCid${cid}`,
+  /** A comment being written, until it is sent: its text and pictures, by what it answers. */
+  commentDraft: (target: string) => `commentDraft_${target}`,
+  /** The article being written (`new`) or edited (its cid), until it is saved. */
+  articleDraft: (cid: number | string) => `articleDraft_${cid}`,
 } as const;
 
 /**
