@@ -19,10 +19,10 @@ export class ContentsRewardLog extends ListScreen<ListedTip> {
     return this.list.items;
   }
 
-  override onLoad(query: RouteQuery<'contents/rewardLog'>): void {
+  override onLoad(query: RouteQuery<'contents/rewardLog'> & { readonly title?: string }): void {
     this.id = query.id;
     void this.loadCurrency();
-    super.onLoad({});
+    super.onLoad({ title: this.title });
   }
 
   private async loadCurrency(): Promise<void> {
