@@ -49,7 +49,7 @@ async function open(options: MemoryPlatformOptions = {}, script?: (platform: Mem
   answerAll(platform);
   script?.(platform);
   const screen = reactive(new ContentsInfo(createAppContext(platform, CONFIG))) as ContentsInfo;
-  screen.onLoad({ cid: '12' });
+  screen.onLoad({ cid: '12', title: undefined });
   screen.onShow();
   screen.onMounted();
   await platform.settle();
@@ -70,7 +70,7 @@ afterEach(() => {
 
 describe('contents/info', () => {
   it('opened without a title shows the one the article brings, and stores the article', async () => {
-    const { platform, screen } = await open();
+    const { screen } = await open();
     expect(screen.title).toBe('文章标题');
     expect(screen.ctx.store.getJson(StoreKeys.postInfo(12), null)).toMatchObject({ title: '文章标题' });
   });
@@ -87,7 +87,7 @@ describe('contents/info', () => {
     [86_400_000, 0, false],
     [86_399_000, 1, true],
   ])('a like stored %i ms ago shows isLikes %i', async (age, isLikes, kept) => {
-    const { platform, screen } = await open({ storage: { [StoreKeys.likeDate(12)]: String(Date.now() - age) } });
+    const { screen } = await open({ storage: { [StoreKeys.likeDate(12)]: String(Date.now() - age) } });
     expect(screen.isLikes).toBe(isLikes);
     expect(screen.ctx.store.has(StoreKeys.likeDate(12))).toBe(kept);
   });
@@ -114,7 +114,7 @@ describe('contents/info', () => {
 
   it('an empty first comment page clears the stored list', async () => {
     const stored = JSON.stringify([{ coid: 1, id: 1, text: '旧评论', created: 1, style: '' }]);
-    const { platform, screen } = await open({ storage: { [StoreKeys.commentsList(12)]: stored } });
+    const { screen } = await open({ storage: { [StoreKeys.commentsList(12)]: stored } });
     expect(screen.commentsList).toEqual([]);
     expect(screen.ctx.store.has(StoreKeys.commentsList(12))).toBe(false);
   });
