@@ -49,7 +49,7 @@ async function open(options: MemoryPlatformOptions = {}, script?: (platform: Mem
   answerAll(platform);
   script?.(platform);
   const screen = reactive(new ContentsInfo(createAppContext(platform, CONFIG))) as ContentsInfo;
-  screen.onLoad({ cid: '12', title: undefined });
+  screen.onLoad({ cid: '12', title: '' });
   screen.onShow();
   screen.onMounted();
   await platform.settle();
