@@ -34,6 +34,14 @@ export class JsonObject {
     if (!this.has(name)) return null;
     return toInt(this.fields[name], name);
   }
+
+  /** A list of whole numbers; the empty list when absent. */
+  intList(name: string): number[] {
+    const value = this.fields[name];
+    if (value === undefined || value === null || value === '') return [];
+    if (!Array.isArray(value) || value.length > 100) throw new Refusal(`参数 ${name} 格式不正确`);
+    return value.map((entry) => toInt(entry, name));
+  }
 }
 
 /** Whole numbers only as written canonically: no blanks, no leading zeros, no "+" and no "-0". */

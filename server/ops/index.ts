@@ -3,6 +3,10 @@ import { accountsArea } from './accounts/login';
 import { registrationArea } from './accounts/registration';
 import { chatArea } from './chat/chats';
 import { contentsArea } from './contents/articles';
+import { contentsCommentsArea } from './contents/comments';
+import { contentsDetailArea } from './contents/detail';
+import { contentsReactionsArea } from './contents/reactions';
+import { contentsWriterArea } from './contents/writer';
 import { forumCommentsArea } from './forum/comments';
 import { forumModerationArea } from './forum/moderation';
 import { forumPostsArea } from './forum/posts';
@@ -44,6 +48,10 @@ export const AREAS: readonly Area[] = [
   forumModerationArea,
   // contents
   contentsArea,
+  contentsDetailArea,
+  contentsCommentsArea,
+  contentsReactionsArea,
+  contentsWriterArea,
   // spaces
   spacesArea,
   // chat

@@ -125,6 +125,10 @@ export const SETTING_DEFAULTS = {
   // and the key its notifications are signed with (empty: one is made and kept at first use)
   payProvider: 'dev',
   payNotifySecret: '',
+  // articles: authors may delete their own (1 yes, 2 no); who writes them (1 every user, new articles
+  // of ordinary users wait for review; 2 editors and administrators only)
+  contentDelete: 1,
+  contentWriters: 1,
 } satisfies Record<string, SettingValue>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;

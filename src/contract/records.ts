@@ -188,6 +188,35 @@ export interface PostTip {
   [field: string]: unknown;
 }
 
+/** One comment of an article (`getCommentsList`). */
+export interface ArticleComment {
+  coid: Num;
+  cid: Num;
+  /** May hold emoji codes and Markdown pictures. */
+  text: string;
+  created: Num;
+  /** "approved" or "waiting". */
+  status?: string;
+  parent?: Num;
+  authorId?: Num;
+  /** The writer's picture. */
+  avatar?: string;
+  userJson?: UserSummary;
+  /** The comment answered, when this one is a reply. */
+  parentJson?: { coid: Num; text: string; userJson?: UserSummary } | null;
+  [field: string]: unknown;
+}
+
+/** One entry of an article's tip log (`rewardList`). */
+export interface ArticleTip {
+  num: Num;
+  text?: string;
+  isvip?: Num;
+  vip?: Num;
+  userJson?: UserSummary;
+  [field: string]: unknown;
+}
+
 /** The logged-in user: the `data` of a login reply, stored whole under "userinfo". */
 export interface UserInfo {
   uid: Num;

@@ -3,6 +3,8 @@ import type { ShopItem } from './records';
 
 export interface ShopFilter {
   id: Num;
+  /** The article that sells the item. */
+  cid: Num;
   uid: Num;
   type: Num;
   status: Num;

@@ -53,6 +53,10 @@ export const StoreKeys = {
   vipTypeList: 'vipTypeList',
   rechargeDraft: 'rechargeDraft',
   withdrawDraft: 'withdrawDraft',
+  /** A comment being written, until it is sent: its text and pictures, by what it answers. */
+  commentDraft: (target: string) => `commentDraft_${target}`,
+  /** The article being written (`new`) or edited (its cid), until it is saved. */
+  articleDraft: (cid: number | string) => `articleDraft_${cid}`,
 } as const;
 
 /**

@@ -53,6 +53,11 @@ export const routes = {
   'user/userrecharge': route(() => import('./user/userrecharge').then((m) => m.UserRechargeScreen), () => import('./user/userrecharge.vue'), {}),
   'user/buyvip': route(() => import('./user/buyvip').then((m) => m.BuyVipScreen), () => import('./user/buyvip.vue'), {}),
   'user/userwithdraw': route(() => import('./user/userwithdraw').then((m) => m.UserWithdrawScreen), () => import('./user/userwithdraw.vue'), {}),
+  // Deep links and scanned article links hand over the id as they found it.
+  'contents/info': route(() => import('./contents/info').then((m) => m.ContentsInfo), () => import('./contents/info.vue'), { cid: 'text', title: 'text?' }, { pullDown: true }),
+  'contents/rewardLog': route(() => import('./contents/rewardLog').then((m) => m.ContentsRewardLog), () => import('./contents/rewardLog.vue'), { id: 'int' }, { pullDown: true }),
+  'contents/commentsadd': route(() => import('./contents/commentsadd').then((m) => m.CommentsAddScreen), () => import('./contents/commentsadd.vue'), { cid: 'int', coid: 'int', title: 'text', isreply: 'int', uid: 'int' }),
+  'edit/articlePost': route(() => import('./edit/articlePost').then((m) => m.ArticlePostScreen), () => import('./edit/articlePost.vue'), { type: 'text?', cid: 'int?' }),
 };
 
 /**
@@ -63,8 +68,6 @@ export const ROUTES_TO_BUILD = {
   'forum/home': { id: 'int' },
   'forum/section': { type: 'int?' },
   'forum/rewardLog': { id: 'int' },
-  // Deep links and scanned article links hand over the id as they found it.
-  'contents/info': { cid: 'text', title: 'text?' },
   'contents/search': { type: 'int?' },
   'contents/userinfo': { title: 'text', name: 'text', uid: 'int', avatar: 'text' },
   'contents/metas': {},
@@ -76,7 +79,6 @@ export const ROUTES_TO_BUILD = {
   'shop/orderpay': { sid: 'int' },
   'shop/shoptext': { sid: 'int' },
   'edit/addPost': { type: 'text?', section: 'text', sectionid: 'int', id: 'int?' },
-  'edit/articlePost': {},
   'edit/addshop': {},
   'space/post': { type: 'int' },
   'user/address': {},

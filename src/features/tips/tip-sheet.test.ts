@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createAppContext } from '../../core/context';
 import { NOTIFY_PATHS as NP, OPERATION_PATHS as OP } from '../../core/paths';
-import type { Outcome } from '../../core/protocol';
 import { createMemoryPlatform } from '../../platform/memory';
 import { TipSheet, type TipEntry } from './tip-sheet';
 
@@ -15,9 +14,8 @@ function articleSheet() {
   const host = { ctx, after: (ms: number, fn: () => void) => setTimeout(fn, ms), uid: 7, currencyName: '金币' };
   const sheet = reactive(
     new TipSheet<TipEntry>(host, {
-      reward: (id, num) => ctx.ops.action('addLog', { type: 'reward', cid: id, num, token: 't7' }),
-      // The contract lists article tips as untyped entries.
-      log: (id) => ctx.ops.request('rewardList', { limit: 4, page: 1, id, token: 't7' }) as Promise<Outcome<TipEntry[]>>,
+      reward: (id, num) => ctx.ops.action('addLog', { params: { type: 'reward', cid: id, num }, token: 't7' }),
+      log: (id) => ctx.ops.request('rewardList', { limit: 4, page: 1, id, token: 't7' }),
     }),
   ) as TipSheet<TipEntry>;
   return { platform, sheet };
@@ -34,7 +32,8 @@ describe('a tip sheet on the operations of another subject', () => {
     await sheet.toReward(12);
     await platform.settle();
     expect(platform.http.requestsTo(OP.postReward)).toEqual([]);
-    expect(platform.http.requestsTo(OP.addLog).at(-1)!.params).toMatchObject({ type: 'reward', cid: '12', num, token: 't7' });
+    const sent = platform.http.requestsTo(OP.addLog).at(-1)!.params;
+    expect([JSON.parse(sent.params as string), sent.token]).toEqual([{ type: 'reward', cid: 12, num: Number(num) }, 't7']);
     expect(platform.http.requestsTo(NP.SPdashang).at(-1)!.params.uid).toBe('7');
     expect(platform.ui.toastTexts.slice(-2)).toEqual(['打赏成功', `成功打赏 ${num} 金币`]);
     expect(sheet.dsShow).toBe(false);
