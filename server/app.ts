@@ -8,7 +8,7 @@ import { OutboxSender, type CodeSender } from './accounts/sender';
 import type { SocialVerifier } from './accounts/social';
 import type { Database } from './db/database';
 import { isDatabaseUnavailable } from './db/dialect';
-import type { ServerContext } from './http/context';
+import type { AdService, ServerContext } from './http/context';
 import { BUSY_MSG, refusal } from './http/envelope';
 import { loggerOptions, type LoggerSetting } from './http/logging';
 import { mountDemoFiles } from './http/demo-files';
@@ -31,6 +31,8 @@ export interface AppOptions {
   socialVerifier?: SocialVerifier;
   /** Clock in milliseconds (tests move it). */
   now?: () => number;
+  /** The rewarded-ad service (default: none, no ad reward is paid). */
+  ads?: AdService;
 }
 
 /** Builds the community server: API, settings endpoints and the built app. */
@@ -44,6 +46,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sender: options.sender ?? new OutboxSender(db, now),
     socialVerifier: options.socialVerifier,
     now,
+    ads: options.ads ?? {},
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576 });

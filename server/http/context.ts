@@ -13,4 +13,12 @@ export interface ServerContext {
   /** Absent: social logins are refused. */
   socialVerifier?: SocialVerifier;
   now(): number;
+  ads: AdService;
+}
+
+/** The rewarded-ad service: the secret its signed reports carry, and whether the server plays the development service. */
+export interface AdService {
+  /** Without it no ad reward is ever paid. Never logged. */
+  secret?: string;
+  devService?: boolean;
 }

@@ -19,6 +19,10 @@ import { uploadArea } from './upload/pictures';
 import { followArea } from './users/follow';
 import { usersArea } from './users/profiles';
 import { walletArea } from './wallet/ads';
+import { invitesArea } from './invites/invites';
+import { adRewardsArea } from './tasks/ad-rewards';
+import { signinArea } from './tasks/signin';
+import { tasksArea } from './tasks/tasks';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -52,6 +56,11 @@ export const AREAS: readonly Area[] = [
   shopPurchaseArea,
   // wallet
   walletArea,
+  // tasks, sign-in, invitations and rewarded ads
+  signinArea,
+  tasksArea,
+  invitesArea,
+  adRewardsArea,
   // notify, plugins, upload
   notifyArea,
   pluginsArea,

@@ -110,6 +110,19 @@ export const SETTING_DEFAULTS = {
     '<h3>Corvenna社区隐私条款</h3><p>我们重视你的隐私，并只在提供服务所必需的范围内处理你的信息。</p><p>一、我们收集的信息：注册时填写的用户名、邮箱或手机号；你主动填写的昵称、头像、简介；你发布的内容；以及登录状态与推送所需的设备标识。</p><p>二、信息的用途：用于账号注册与登录、找回密码、内容展示、消息通知和社区安全管理。验证码只用于确认你对邮箱或手机号的所有权。</p><p>三、信息的保护：密码经过不可逆加密后存储，任何人都无法查看原文；登录凭证只以摘要形式保存。</p><p>四、信息的共享：除法律要求外，我们不会向第三方出售或提供你的个人信息。</p><p>五、你的权利：你可以在应用内查看和修改个人资料，也可以联系管理员注销账号并删除相关信息。</p>',
   // sessions
   sessionDays: 30,
+  // earning without paying: the community's calendar, daily sign-in, invitations and rewarded ads
+  timezone: 'Asia/Shanghai',
+  // the sign-in cycle: one entry per day, currency (jy) and experience (exp); members get twice as much
+  signinRewards: JSON.stringify([
+    { jy: 5, exp: 10 }, { jy: 5, exp: 10 }, { jy: 10, exp: 15 }, { jy: 10, exp: 15 }, { jy: 15, exp: 20 }, { jy: 15, exp: 20 }, { jy: 30, exp: 50 },
+  ]),
+  inviteAward: 20,
+  inviteExp: 10,
+  adsDailyLimit: 5,
+  adsAwardMin: 1,
+  adsAwardMax: 10,
+  jingyantext: '<p>签到、发帖、评论和完成任务都能获得经验值，经验值累计到一定数量即可升级。</p><p>等级越高，在社区中的标识越醒目。</p>',
+  renwutext: '<p>每日任务每天零点（社区时间）刷新，完成后奖励自动发放到你的账户。</p><p>绑定账号、蓝V申请和实名认证的奖励每个账号只发放一次。</p>',
 } satisfies Record<string, SettingValue>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;

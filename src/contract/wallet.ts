@@ -14,8 +14,10 @@ export const walletOperations = {
   buyVIP: envelope<WithToken & { day: Num }, null>('/api/vip/buyVIP'),
   buyVIPpackage: envelope<WithToken & { id: Num }, null>('/api/vip/buyVIPpackage'),
   adsList: envelope<ListParams<{ type: Num }>, AdItem[]>('/api/ads/adsList'),
-  adsGift: envelope<WithToken, unknown>('/api/ads/adsGift'),
-  adsGiftNotify: envelope<WithToken & { [field: string]: Num }, unknown>('/api/ads/adsGiftNotify'),
+  /** Opens a one-time reward ticket before an ad starts. */
+  adsGift: envelope<WithToken & { appkey: string }, { logid: string }>('/api/ads/adsGift'),
+  /** What the ticket paid, once the ad service has confirmed the view. */
+  adsGiftNotify: envelope<WithToken & { logid: string }, { award: number }>('/api/ads/adsGiftNotify'),
   companyList: envelope<ListParams, unknown[]>('/api/identify/companyList'),
   identifyCompany: envelope<WithToken & { [field: string]: Num }, null>('/api/identify/identifyCompany'),
   removeCompany: envelope<WithToken & { key: Num }, null>('/api/identify/removeCompany'),
