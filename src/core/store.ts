@@ -40,6 +40,11 @@ export const StoreKeys = {
   isShopEdit: 'isShopEdit',
   isqh: 'isqh',
   modelView: 'modelView',
+  // sign-in, tasks and invitations: the last answers, shown at once on the next opening
+  signinInfo: 'signinInfo',
+  taskInfo: 'taskInfo',
+  invitationCode: 'invitationCode',
+  inviteList: 'inviteList',
   /** Article list of a category; id 0 is the Home article stream. */
   contentsList: (mid: number | string) => `contentsList_${mid}`,
   postInfo: (cid: number | string) => `postInfo_${cid}`,

@@ -49,6 +49,12 @@ export const routes = {
   'user/agreement': route(() => import('./user/agreement').then((m) => m.AgreementScreen), () => import('./user/legal-text.vue'), {}),
   'user/privacy': route(() => import('./user/privacy').then((m) => m.PrivacyScreen), () => import('./user/legal-text.vue'), {}),
   'user/setup': route(() => import('./user/setup').then((m) => m.SetupScreen), () => import('./user/setup.vue'), {}),
+  'user/signin': route(() => import('./user/signin').then((m) => m.SigninScreen), () => import('./user/signin.vue'), {}),
+  'user/task': route(() => import('./user/task').then((m) => m.TaskScreen), () => import('./user/task.vue'), {}),
+  // The post screen's task link names the task screen by its other name.
+  'user/renwu': route(() => import('./user/task').then((m) => m.TaskScreen), () => import('./user/task.vue'), {}),
+  'user/rebate': route(() => import('./user/rebate').then((m) => m.RebateScreen), () => import('./user/rebate.vue'), {}, { pullDown: true }),
+  'user/inviteList': route(() => import('./user/inviteList').then((m) => m.InviteListScreen), () => import('./user/inviteList.vue'), {}, { pullDown: true }),
 };
 
 /**
@@ -77,12 +83,14 @@ export const ROUTES_TO_BUILD = {
   'space/post': { type: 'int' },
   'user/address': {},
   'user/help': { type: ['text', 'user', 'group'], title: 'text' },
-  'user/renwu': {},
   'user/buyvip': {},
   'user/userlist': {},
   'user/scan': { text: 'text' },
   'user/inbox': {},
   'manage/banuser': { uid: 'int' },
+  'user/useredit': { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' },
+  'user/identifyblue': {},
+  'user/identify': {},
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };
