@@ -5,7 +5,8 @@ export function inviteQrContent(code: string): string {
   return JSON.stringify({ type: 'Invite', code });
 }
 
-/** The invitation QR picture, drawn on the device as a PNG address. */
-export function inviteQrPicture(code: string): Promise<string> {
-  return QRCode.toDataURL(inviteQrContent(code), { width: 360, margin: 2, errorCorrectionLevel: 'M' });
+/** The invitation QR picture, drawn on the device as an SVG address (no canvas needed). */
+export async function inviteQrPicture(code: string): Promise<string> {
+  const svg = await QRCode.toString(inviteQrContent(code), { type: 'svg', width: 360, margin: 2, errorCorrectionLevel: 'M' });
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
