@@ -9,7 +9,7 @@ import type { SocialVerifier } from './accounts/social';
 import { Throttle } from './accounts/throttle';
 import type { Database } from './db/database';
 import { isDatabaseUnavailable } from './db/dialect';
-import type { ServerContext } from './http/context';
+import type { AdService, ServerContext } from './http/context';
 import { BUSY_MSG, refusal } from './http/envelope';
 import { answerClientError, errorMessage } from './http/errors';
 import { loggerOptions, type LoggerSetting } from './http/logging';
@@ -34,6 +34,8 @@ export interface AppOptions {
   socialVerifier?: SocialVerifier;
   /** Clock in milliseconds (tests move it). */
   now?: () => number;
+  /** The rewarded-ad service (default: none, no ad reward is paid). */
+  ads?: AdService;
 }
 
 /** Builds the community server: API, settings endpoints and the built app. */
@@ -48,6 +50,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     socialVerifier: options.socialVerifier,
     throttle: new Throttle(now),
     now,
+    ads: options.ads ?? {},
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576, clientErrorHandler: answerClientError });

@@ -25,7 +25,9 @@ if (await isEmpty(db)) {
   await seedDemo(db, Math.floor(Date.now() / 1000));
 }
 
-const app = await buildApp({ db, uploadsDir: uploadsDirFor(config.path), logger: { stream: process.stdout, level: 'warn' } });
+// The rewarded-ad secret comes only from the environment; DEV_ADS_SERVICE=1 plays the development ad service.
+const ads = { secret: process.env.ADS_CALLBACK_SECRET || undefined, devService: process.env.DEV_ADS_SERVICE === '1' };
+const app = await buildApp({ db, uploadsDir: uploadsDirFor(config.path), logger: { stream: process.stdout, level: 'warn' }, ads });
 await app.listen({ port, host });
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;

@@ -1,5 +1,7 @@
 import { createApp } from 'vue';
 import { App } from './App';
+import { OPERATIONS } from './contract';
+import { apiConfigFromEnv } from './core/api-config';
 import { APP_CONTEXT_KEY, createAppContext } from './core/context';
 import { START_ROUTE } from './pages/common/goBack';
 import { createBrowserPlatform } from './platform/browser';
@@ -10,7 +12,9 @@ import './styles/index.css';
 
 // The platform reads the start arguments from the address before the navigator rewrites it.
 const pageStack = new Navigator(window);
-const platform = createBrowserPlatform({ navigation: pageStack, startUrl: START_ROUTE });
+// VITE_DEV_ADS=1 builds in the development ad provider; the server must play the development ad service.
+const devAdsReportUrl = import.meta.env.VITE_DEV_ADS === '1' ? `${apiConfigFromEnv().serverBase}${OPERATIONS.adsDevWatched.path}` : undefined;
+const platform = createBrowserPlatform({ navigation: pageStack, startUrl: START_ROUTE, devAdsReportUrl });
 const ctx = createAppContext(platform);
 
 App.onLaunch(ctx);

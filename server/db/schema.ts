@@ -415,6 +415,11 @@ export interface AdRewardsTable {
   award: Defaulted<number>;
   paid: Defaulted<number>;
   created: number;
+  /** The one-time ticket the ad service's callback names. */
+  ticket: string | null;
+  expires: Defaulted<number>;
+  /** 1 once the app was told of the paid reward. */
+  claimed: Defaulted<number>;
 }
 
 export interface TasksTable {

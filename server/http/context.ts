@@ -16,4 +16,12 @@ export interface ServerContext {
   /** Tries of logins, codes and registrations, per account and client address. */
   throttle: Throttle;
   now(): number;
+  ads: AdService;
+}
+
+/** The rewarded-ad service: the secret its signed reports carry, and whether the server plays the development service. */
+export interface AdService {
+  /** Without it no ad reward is ever paid. Never logged. */
+  secret?: string;
+  devService?: boolean;
 }

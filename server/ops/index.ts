@@ -26,6 +26,10 @@ import { walletArea } from './wallet/ads';
 import { rechargeArea } from './wallet/recharge';
 import { vipArea } from './wallet/vip';
 import { withdrawArea } from './wallet/withdraw';
+import { invitesArea } from './invites/invites';
+import { adRewardsArea } from './tasks/ad-rewards';
+import { signinArea } from './tasks/signin';
+import { tasksArea } from './tasks/tasks';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -66,6 +70,11 @@ export const AREAS: readonly Area[] = [
   rechargeArea,
   vipArea,
   withdrawArea,
+  // tasks, sign-in, invitations and rewarded ads
+  signinArea,
+  tasksArea,
+  invitesArea,
+  adRewardsArea,
   // notify, plugins, upload
   notifyArea,
   pluginsArea,

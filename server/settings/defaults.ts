@@ -129,6 +129,19 @@ export const SETTING_DEFAULTS = {
   // of ordinary users wait for review; 2 editors and administrators only)
   contentDelete: 1,
   contentWriters: 1,
+  // earning without paying: the community's calendar, daily sign-in, invitations and rewarded ads
+  timezone: 'Asia/Shanghai',
+  // the sign-in cycle: one entry per day, currency (jy) and experience (exp); members get twice as much
+  signinRewards: JSON.stringify([
+    { jy: 5, exp: 10 }, { jy: 5, exp: 10 }, { jy: 10, exp: 15 }, { jy: 10, exp: 15 }, { jy: 15, exp: 20 }, { jy: 15, exp: 20 }, { jy: 30, exp: 50 },
+  ]),
+  inviteAward: 20,
+  inviteExp: 10,
+  adsDailyLimit: 5,
+  adsAwardMin: 1,
+  adsAwardMax: 10,
+  jingyantext: '<p>签到、发帖、评论和完成任务都能获得经验值，经验值累计到一定数量即可升级。</p><p>等级越高，在社区中的标识越醒目。</p>',
+  renwutext: '<p>每日任务每天零点（社区时间）刷新，完成后奖励自动发放到你的账户。</p><p>绑定账号、蓝V申请和实名认证的奖励每个账号只发放一次。</p>',
 } satisfies Record<string, SettingValue>;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;

@@ -36,5 +36,5 @@ export const accountOperations = {
   identifyStatus: envelope<{ uid?: Num }, { identifyCompany?: Num; identifyConsumer?: Num } | null>('/api/user/identifyStatus'),
   /** A call into a server add-on. */
   LoadPluginLoad: envelope<{ action: string; plugin: string; [field: string]: Num }, { AvatarFrame?: string }[]>('/api/plugin/load'),
-  getInvitationCode: envelope<WithToken, unknown>('/api/user/getInvitationCode'),
+  getInvitationCode: envelope<WithToken, string>('/api/user/getInvitationCode'),
 } as const;

@@ -5,6 +5,7 @@ import type { Operation, OperationKind } from './operation';
 import { shopOperations } from './shop';
 import { siteOperations } from './site';
 import { socialOperations } from './social';
+import { taskOperations } from './tasks';
 import { walletOperations } from './wallet';
 
 /** Every operation of the server, by the name the app calls it. */
@@ -16,6 +17,7 @@ export const OPERATIONS = {
   ...shopOperations,
   ...walletOperations,
   ...siteOperations,
+  ...taskOperations,
 } as const;
 
 type Table = typeof OPERATIONS;

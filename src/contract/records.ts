@@ -311,3 +311,58 @@ export interface Withdrawal {
   created: Num;
   [field: string]: unknown;
 }
+
+/** One day of the sign-in cycle: `state` 1 = done in the current cycle; `jy` currency, `exp` experience. */
+export interface SigninDay {
+  state: number;
+  jy: number;
+  exp: number;
+}
+
+/** The viewer's sign-in state (`signinInfo`). */
+export interface SigninInfo {
+  experience: number;
+  assets: number;
+  /** Days signed in without a break, today included once signed. */
+  leiji: number;
+  /** 1 when the viewer has signed in today. */
+  isSign: number;
+  dayList: SigninDay[];
+  jingyantext: string;
+}
+
+/** What a sign-in paid (`userSignin`). */
+export interface SigninReward {
+  leiji: number;
+  jy: number;
+  exp: number;
+}
+
+/** The viewer's task settings and progress (`taskInfo`): per task its switch (`_to`), count, goal and rewards. */
+export interface TaskBase {
+  leiji: number;
+  qd7_exp: number;
+  qd7_jf: number;
+  qqbang_to: number;
+  qqbang: number;
+  wxbang: number;
+  wbbang: number;
+  qqbang_exp: number;
+  qqbang_jf: number;
+  company: number;
+  rz_exp: number;
+  rz_jf: number;
+  continuous: number;
+  sm_exp: number;
+  sm_jf: number;
+  renwutext: string;
+}
+
+/** The tasks counted per day, each with its switch, today's count, the goal and the two rewards. */
+export type CountedTask = 'post' | 'wz' | 'shoucang' | 'pinglun' | 'dashang' | 'guanzhu';
+export type TaskRecord = TaskBase & { [F in `${CountedTask}_${'to' | 'num' | 'max' | 'exp' | 'jf'}`]: number };
+
+/** A user the viewer invited (`inviteList`): the summary with the registration time. */
+export interface InvitedUser extends UserSummary {
+  created: Num;
+}

@@ -43,8 +43,10 @@ export const walletOperations = {
   /** An administrator settles a request: `type` 1 paid out, 2 refused (the amount goes back). */
   withdrawSettle: envelope<WithToken & { id: Num; type: Num }, null>('/api/pay/withdrawSettle'),
   adsList: envelope<ListParams<{ type: Num }>, AdItem[]>('/api/ads/adsList'),
-  adsGift: envelope<WithToken, unknown>('/api/ads/adsGift'),
-  adsGiftNotify: envelope<WithToken & { [field: string]: Num }, unknown>('/api/ads/adsGiftNotify'),
+  /** Opens a one-time reward ticket before an ad starts. */
+  adsGift: envelope<WithToken & { appkey: string }, { logid: string }>('/api/ads/adsGift'),
+  /** What the ticket paid, once the ad service has confirmed the view. */
+  adsGiftNotify: envelope<WithToken & { logid: string }, { award: number }>('/api/ads/adsGiftNotify'),
   companyList: envelope<ListParams, unknown[]>('/api/identify/companyList'),
   identifyCompany: envelope<WithToken & { [field: string]: Num }, null>('/api/identify/identifyCompany'),
   removeCompany: envelope<WithToken & { key: Num }, null>('/api/identify/removeCompany'),

@@ -42,6 +42,11 @@ export const StoreKeys = {
   modelView: 'modelView',
   /** The latest copies of the forum posts the reader opened. */
   forumPosts: 'forumPosts',
+  // sign-in, tasks and invitations: the last answers, shown at once on the next opening
+  signinInfo: 'signinInfo',
+  taskInfo: 'taskInfo',
+  invitationCode: 'invitationCode',
+  inviteList: 'inviteList',
   /** Article list of a category; id 0 is the Home article stream. */
   contentsList: (mid: number | string) => `contentsList_${mid}`,
   postInfo: (cid: number | string) => `postInfo_${cid}`,

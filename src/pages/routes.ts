@@ -58,6 +58,12 @@ export const routes = {
   'contents/rewardLog': route(() => import('./contents/rewardLog').then((m) => m.ContentsRewardLog), () => import('./contents/rewardLog.vue'), { id: 'int' }, { pullDown: true }),
   'contents/commentsadd': route(() => import('./contents/commentsadd').then((m) => m.CommentsAddScreen), () => import('./contents/commentsadd.vue'), { cid: 'int', coid: 'int', title: 'text', isreply: 'int', uid: 'int' }),
   'edit/articlePost': route(() => import('./edit/articlePost').then((m) => m.ArticlePostScreen), () => import('./edit/articlePost.vue'), { type: 'text?', cid: 'int?' }),
+  'user/signin': route(() => import('./user/signin').then((m) => m.SigninScreen), () => import('./user/signin.vue'), {}),
+  'user/task': route(() => import('./user/task').then((m) => m.TaskScreen), () => import('./user/task.vue'), {}),
+  // The post screen's task link names the task screen by its other name.
+  'user/renwu': route(() => import('./user/task').then((m) => m.TaskScreen), () => import('./user/task.vue'), {}),
+  'user/rebate': route(() => import('./user/rebate').then((m) => m.RebateScreen), () => import('./user/rebate.vue'), {}, { pullDown: true }),
+  'user/inviteList': route(() => import('./user/inviteList').then((m) => m.InviteListScreen), () => import('./user/inviteList.vue'), {}, { pullDown: true }),
 };
 
 /**
@@ -83,11 +89,13 @@ export const ROUTES_TO_BUILD = {
   'space/post': { type: 'int' },
   'user/address': {},
   'user/help': { type: ['text', 'user', 'group'], title: 'text' },
-  'user/renwu': {},
   'user/userlist': {},
   'user/scan': { text: 'text' },
   'user/inbox': {},
   'manage/banuser': { uid: 'int' },
+  'user/useredit': { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' },
+  'user/identifyblue': {},
+  'user/identify': {},
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };

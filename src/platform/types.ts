@@ -204,9 +204,20 @@ export interface Payment {
   openPaymentApp(url: string): Promise<boolean>;
 }
 
+/** An ad service's answer; its errors carry the service's code (-5001 to -5006: no ad can be loaded). */
+export type AdResult<T> = { ok: true; value: T } | { ok: false; errCode: number; errMsg: string };
+
+/** What the ad service hands to the server with a view watched to the end: the user and the reward ticket. */
+export interface AdCallbackValues {
+  userId: string;
+  extra: string;
+}
+
 export interface RewardedAds {
-  /** Plays a rewarded video; `value` is true when it was watched to the end. */
-  show(adpid: string, userId: string): Promise<ServiceResult<boolean>>;
+  /** Loads the next ad of a unit. */
+  load(adpid: string): Promise<AdResult<void>>;
+  /** Plays the loaded ad; `value` is true when it was watched to the end (the service has then told the server). */
+  show(adpid: string, callback: AdCallbackValues): Promise<AdResult<boolean>>;
 }
 
 export interface Scanner {

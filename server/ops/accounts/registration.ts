@@ -9,6 +9,7 @@ import type { JsonObject } from '../../http/params';
 import type { Area } from '../../http/routes';
 import { isUniqueViolation } from '../../db/dialect';
 import { findUser, findUserByMail, findUserByName, findUserByPhone, type UserRow } from '../../records/users';
+import { creditInviter } from '../invites/invites';
 import { loginReply, phoneOn, readPhone } from './login';
 
 const NAME = /^[\p{L}\p{N}_]{2,32}$/u;
@@ -98,6 +99,7 @@ async function register(call: Call, user: { name: string; password: string; mail
     if (isUniqueViolation(error)) throw new Refusal('用户名或联系方式已被注册');
     throw error;
   }
+  if (user.invitedBy !== null) await creditInviter(call.db, call.settings, user.invitedBy, uid, call.nowSeconds());
   return loginReply(call, (await findUser(call.db, uid))!, '注册成功');
 }
 

@@ -2,6 +2,7 @@ import { createEventChannel } from '../eventChannel';
 import type { Navigation, Platform } from '../types';
 import { createBrowserAlbum } from './album';
 import { createBrowserClipboard } from './clipboard';
+import { createDevRewardedAds } from './dev-ads';
 import { createBrowserFiles } from './files';
 import { createBrowserHttp } from './http';
 import type { PageControl } from './pageControl';
@@ -22,10 +23,12 @@ export interface BrowserPlatformOptions {
   navigation: Navigation & PageControl;
   /** The first screen, to which quitting returns where the window cannot be closed. */
   startUrl: string;
+  /** Where the development ad provider reports watched views; absent: no ads, as in any browser. */
+  devAdsReportUrl?: string;
 }
 
 /** Everything outside the app, as a phone's browser provides it. Create it before the navigator starts. */
-export function createBrowserPlatform({ navigation, startUrl }: BrowserPlatformOptions): Platform {
+export function createBrowserPlatform({ navigation, startUrl, devAdsReportUrl }: BrowserPlatformOptions): Platform {
   const ui = new BrowserUI(navigation);
   const clipboard = createBrowserClipboard();
   return {
@@ -41,7 +44,7 @@ export function createBrowserPlatform({ navigation, startUrl }: BrowserPlatformO
     permissions: browserPermissions,
     socialLogin: browserSocialLogin,
     payment: browserPayment,
-    rewardedAds: browserRewardedAds,
+    rewardedAds: devAdsReportUrl ? createDevRewardedAds(devAdsReportUrl) : browserRewardedAds,
     scanner: createBrowserScanner(navigation),
     pictures: createBrowserPictures(),
     album: createBrowserAlbum(),

@@ -21,8 +21,11 @@ export const browserSocialLogin: SocialLogin = {
   getUserInfo: async () => unavailable('getUserInfo'),
 };
 
+/** A browser has no ad service: every ad fails to load, as on a phone without one. */
+const NO_AD = { ok: false, errCode: -5001, errMsg: unavailable('rewardedVideoAd').errMsg } as const;
 export const browserRewardedAds: RewardedAds = {
-  show: async () => unavailable('rewardedVideoAd'),
+  load: async () => NO_AD,
+  show: async () => NO_AD,
 };
 
 /** Payment pages on the web open in a new tab; app schemes (alipays://, weixin://) have no app to take them. */

@@ -1,5 +1,7 @@
 import { unavailable } from '../unavailable';
 import type {
+  AdCallbackValues,
+  AdResult,
   Album,
   Clipboard,
   Payment,
@@ -42,13 +44,22 @@ export class MemoryPayment implements Payment {
   }
 }
 
+/** Rewarded ads answering the scripted `showAnswers` in order, then `answer`; `loadAnswer` for every load. */
 export class MemoryRewardedAds implements RewardedAds {
-  answer: ServiceResult<boolean> = unavailable('rewardedVideoAd');
-  readonly shown: { adpid: string; userId: string }[] = [];
+  answer: AdResult<boolean> = { ok: false, errCode: -5001, errMsg: unavailable('rewardedVideoAd').errMsg };
+  readonly showAnswers: AdResult<boolean>[] = [];
+  loadAnswer: AdResult<void> = { ok: true, value: undefined };
+  readonly loaded: string[] = [];
+  readonly shown: ({ adpid: string } & AdCallbackValues)[] = [];
 
-  async show(adpid: string, userId: string): Promise<ServiceResult<boolean>> {
-    this.shown.push({ adpid, userId });
-    return this.answer;
+  async load(adpid: string): Promise<AdResult<void>> {
+    this.loaded.push(adpid);
+    return this.loadAnswer;
+  }
+
+  async show(adpid: string, callback: AdCallbackValues): Promise<AdResult<boolean>> {
+    this.shown.push({ adpid, ...callback });
+    return this.showAnswers.shift() ?? this.answer;
   }
 }
 
