@@ -49,6 +49,11 @@ export const routes = {
   'user/agreement': route(() => import('./user/agreement').then((m) => m.AgreementScreen), () => import('./user/legal-text.vue'), {}),
   'user/privacy': route(() => import('./user/privacy').then((m) => m.PrivacyScreen), () => import('./user/legal-text.vue'), {}),
   'user/setup': route(() => import('./user/setup').then((m) => m.SetupScreen), () => import('./user/setup.vue'), {}),
+  'forum/home': route(() => import('./forum/home').then((m) => m.ForumHome), () => import('./forum/home.vue'), { id: 'int' }, { pullDown: true }),
+  'forum/section': route(() => import('./forum/section').then((m) => m.ForumSection), () => import('./forum/section.vue'), { type: 'int?' }, { pullDown: true }),
+  'forum/moderators': route(() => import('./forum/moderators').then((m) => m.ForumModerators), () => import('./forum/moderators.vue'), { id: 'int' }, { pullDown: true }),
+  'forum/rewardLog': route(() => import('./forum/rewardLog').then((m) => m.ForumRewardLog), () => import('./forum/rewardLog.vue'), { id: 'int' }, { pullDown: true }),
+  'edit/addPost': route(() => import('./edit/addPost').then((m) => m.AddPost), () => import('./edit/addPost.vue'), { type: 'text?', section: 'text', sectionid: 'int', id: 'int?' }),
 };
 
 /**
@@ -56,9 +61,6 @@ export const routes = {
  * the fallback screen "该功能暂未开放" until their line moves into `routes`.
  */
 export const ROUTES_TO_BUILD = {
-  'forum/home': { id: 'int' },
-  'forum/section': { type: 'int?' },
-  'forum/rewardLog': { id: 'int' },
   // Deep links and scanned article links hand over the id as they found it.
   'contents/info': { cid: 'text', title: 'text?' },
   'contents/search': { type: 'int?' },
@@ -71,7 +73,6 @@ export const ROUTES_TO_BUILD = {
   'shop/shopinfo': { sid: 'int' },
   'shop/orderpay': { sid: 'int' },
   'shop/shoptext': { sid: 'int' },
-  'edit/addPost': { type: 'text?', section: 'text', sectionid: 'int', id: 'int?' },
   'edit/articlePost': {},
   'edit/addshop': {},
   'space/post': { type: 'int' },
@@ -83,6 +84,9 @@ export const ROUTES_TO_BUILD = {
   'user/scan': { text: 'text' },
   'user/inbox': {},
   'manage/banuser': { uid: 'int' },
+  'manage/sectionEdit': { parent: 'int', sort: 'text', type: 'text', id: 'int', name: 'text' },
+  'manage/moderator': { id: 'int' },
+  'manage/setModerator': { id: 'int', resOf: 'text', name: 'text' },
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };
