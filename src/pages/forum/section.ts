@@ -42,6 +42,11 @@ export class ForumSection extends Screen {
     return this.sections.moreText;
   }
 
+  /** Only a full page may have another after it. */
+  get moreShown(): boolean {
+    return this.sections.items.length >= PAGE_SIZE;
+  }
+
   override onLoad(query: RouteQuery<'forum/section'>): void {
     this.type = query.type ?? DirectoryMode.browse;
     this.cachedTree = this.ctx.store.getRecords<Section>(StoreKeys.sectionList);
