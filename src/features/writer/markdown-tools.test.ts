@@ -20,7 +20,7 @@ describe('the Markdown toolbar', () => {
     ['code', 'a[\nb]', 'a\n```\n\nb\n```', '\nb'],
     ['code', 'text[]', 'text\n```\n代码\n```', '代码'],
     ['link', 'see [docs]', 'see [docs](https://)', 'https://'],
-    ['hide', 'code: [8a3f]', 'code: [hide]8a3f[/hide]', '8a3f'],
+    ['hide', 'code: [8a3f] end', 'code: \n[hide]8a3f[/hide]\n end', '8a3f'],
     ['vip', '[]', '[vip]会员可见的内容[/vip]', '会员可见的内容'],
   ])('%s on %j gives %j with %j selected', (tool, before, after, selected) => {
     const [text, start, end] = marked(before);

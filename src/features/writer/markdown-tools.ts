@@ -50,11 +50,15 @@ export function applyTool(text: string, start: number, end: number, tool: Markdo
   const from = Math.max(0, Math.min(start, end, text.length));
   const to = Math.min(text.length, Math.max(start, end));
   switch (tool) {
-    case 'bold':
+    case 'bold': {
+      const w = WRAPS.bold;
+      return wrap(text, from, to, w.before, w.after, w.placeholder);
+    }
+    // The restricted blocks are cut out whole for readers who may not see them: they stand on lines of their own.
     case 'hide':
     case 'vip': {
       const w = WRAPS[tool];
-      return wrap(text, from, to, w.before, w.after, w.placeholder);
+      return block(text, from, to, w.before, w.after, w.placeholder);
     }
     case 'heading':
     case 'list':
