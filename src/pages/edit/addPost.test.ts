@@ -17,9 +17,9 @@ function platformFor(storage: Record<string, string> = {}): MemoryPlatform {
   return createMemoryPlatform({ stack: ['home/index', 'forum/home?id=7', 'edit/addPost'], storage: { token: 't5', userinfo: JSON.stringify({ uid: 5, name: 'w', token: 't5' }), ...storage } });
 }
 
-function open(platform = platformFor(), query: Query = { section: '前端开发', sectionid: 7 }): AddPost {
+function open(platform = platformFor(), query: Partial<Query> = {}): AddPost {
   const screen = reactive(new AddPost(createAppContext(platform))) as AddPost;
-  screen.onLoad(query);
+  screen.onLoad({ type: '', id: 0, section: '前端开发', sectionid: 7, ...query });
   screen.onShow();
   return screen;
 }

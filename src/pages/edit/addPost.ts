@@ -84,8 +84,8 @@ export class AddPost extends Screen {
   }
 
   override onLoad(query: RouteQuery<'edit/addPost'>): void {
-    this.type = query.type ?? '';
-    this.id = query.id ?? 0;
+    this.type = query.type;
+    this.id = query.id;
     this.section = query.section;
     this.sectionid = query.sectionid;
     const draft = this.draft.load(isPostDraft);

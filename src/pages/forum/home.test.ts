@@ -41,7 +41,7 @@ afterEach(() => vi.useRealTimers());
 describe('opening', () => {
   it('loads the section, the newest posts, the pinned posts and the level, then shows them', async () => {
     const { platform, screen } = await open(viewer());
-    expect(screen).toMatchObject({ name: '前端开发', postNum: 12, clockNum: 3, current: 1, orderKey: 'created', isLoading: 1, radiusStyle: 2 });
+    expect(screen).toMatchObject({ name: '前端开发', postNum: 12, clockNum: 3, current: 1, orderKey: 'created', isLoading: 1, radiusBoxStyle: 2 });
     expect(screen.postList).toHaveLength(10);
     expect(screen.topList.map((p) => p.id)).toEqual([100]);
     expect(listRequests(platform)).toEqual([{ search: { section: 7, status: '1', isTop: '0', order: 'created' }, order: 'created', page: '1' }]);

@@ -63,7 +63,8 @@ export class ForumHome extends Screen {
   isvip = 0;
   group = '';
   token = '';
-  radiusStyle = 0;
+  /** The corner style of the section picture, from `radiusStyle` of the site settings. */
+  radiusBoxStyle = 0;
   scrollTop = 0;
   show = false;
   isHuaWei = this.ctx.api.isHuaWei();
@@ -172,7 +173,7 @@ export class ForumHome extends Screen {
 
   private async loadSettings(): Promise<void> {
     const set = await this.ctx.ops.settings('SPset');
-    if (set) this.radiusStyle = toNumber(set.radiusStyle);
+    if (set) this.radiusBoxStyle = toNumber(set.radiusStyle);
   }
 
   /** The section load. */

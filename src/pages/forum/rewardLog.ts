@@ -23,7 +23,7 @@ export class ForumRewardLog extends Screen {
     fetch: (page) => this.ctx.ops.request('postRewardList', { limit: PAGE_SIZE, page, id: this.id, token: userToken(this.ctx.store) }),
     oneAtATime: true,
     endText: '没有更多打赏了',
-    cache: { key: () => StoreKeys.rewardLog(this.id), write: 'page' },
+    cache: { key: () => StoreKeys.rewardLog(this.id) },
   });
 
   get rewardLog(): PostTip[] {

@@ -14,7 +14,7 @@ const SECTIONS = [
   { id: 7, name: '前端开发', parent: 2, isFollow: 1, postNum: 7 },
 ];
 
-async function open(type?: number, script?: (p: MemoryPlatform) => void, storage: Record<string, string> = { token: 't5', userinfo: JSON.stringify({ uid: 5, name: 'r', token: 't5' }) }) {
+async function open(type = 0, script?: (p: MemoryPlatform) => void, storage: Record<string, string> = { token: 't5', userinfo: JSON.stringify({ uid: 5, name: 'r', token: 't5' }) }) {
   const platform = createMemoryPlatform({ stack: ['home/index', 'edit/addPost', 'forum/section'], storage });
   platform.http.on('sectionList', ok(SECTIONS));
   script?.(platform);
@@ -35,7 +35,7 @@ describe('the section directory', () => {
     const platform = createMemoryPlatform({ storage: { sectionList: stored } });
     platform.http.on('sectionList', ok(SECTIONS));
     const screen = reactive(new ForumSection(createAppContext(platform))) as ForumSection;
-    screen.onLoad({});
+    screen.onLoad({ type: 0 });
     expect(screen.list.map((top) => top.name)).toEqual(['旧分类']);
     await platform.settle();
     expect(screen.list.map((top) => [top.name, top.subList?.map((s) => s.name)])).toEqual([['生活', ['日常分享']], ['技术', ['前端开发']]]);

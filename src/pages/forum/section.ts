@@ -48,7 +48,7 @@ export class ForumSection extends Screen {
   }
 
   override onLoad(query: RouteQuery<'forum/section'>): void {
-    this.type = query.type ?? DirectoryMode.browse;
+    this.type = query.type;
     this.cachedTree = this.ctx.store.getRecords<Section>(StoreKeys.sectionList);
     if (this.cachedTree.length > 0) this.isLoading = 1;
     void this.getSectionList();
