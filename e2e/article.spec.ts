@@ -76,7 +76,7 @@ test('an editor reads an article from Home, comments, opens its tip log and shar
   await page.getByPlaceholder('正文支持 Markdown，写点什么吧...').fill('这是一篇新文章的正文。');
   await page.getByRole('button', { name: '加粗' }).click();
   await page.getByRole('button', { name: '预览' }).click();
-  await expect(page.locator('.article-post__preview strong')).toHaveText('加粗文字');
+  await expect(page.locator('.article-post__preview strong')).toHaveText('粗体文字');
   await page.getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('发布成功')).toBeVisible();
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { DEMO_PASSWORDS } from '../server/db/demo/users';
+import { logIn } from './log-in';
 
 interface Pick {
   id: number;
@@ -34,17 +34,6 @@ function pickPostAndReader(): Pick {
   } finally {
     db.close();
   }
-}
-
-async function logIn(page: Page, name: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./#/user/login');
-  await page.getByPlaceholder('QQ账号').fill(name);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.contributor);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/home\/index$/);
-  const announcement = page.getByRole('button', { name: '我知道了' });
-  if (await announcement.isVisible({ timeout: 3000 }).catch(() => false)) await announcement.click();
 }
 
 test('a member opens a post from Home, likes it, comments through the writer and then reads the hidden block', async ({ page }) => {

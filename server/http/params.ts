@@ -21,10 +21,11 @@ export class JsonObject {
     return value !== undefined && value !== null && value !== '';
   }
 
-  text(name: string): string {
+  /** A text field, cut at `max` characters. */
+  text(name: string, max = MAX_TEXT): string {
     const value = this.fields[name];
     if (value === undefined || value === null) return '';
-    if (typeof value === 'string') return value.slice(0, MAX_TEXT);
+    if (typeof value === 'string') return value.slice(0, max);
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
     throw new Refusal(`参数 ${name} 格式不正确`);
   }
@@ -93,8 +94,8 @@ export class Params {
   }
 
   /** A JSON object parameter; the empty text stands for the empty object. */
-  json(name: string): JsonObject {
-    const text = this.text(name);
+  json(name: string, max = MAX_TEXT): JsonObject {
+    const text = this.text(name, max);
     if (text.trim() === '') return new JsonObject({});
     let parsed: unknown;
     try {

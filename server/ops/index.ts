@@ -12,6 +12,8 @@ import { forumModerationArea } from './forum/moderation';
 import { forumPostsArea } from './forum/posts';
 import { forumReactionsArea } from './forum/reactions';
 import { forumSectionsArea } from './forum/sections';
+import { forumMembershipArea } from './forum/membership';
+import { forumWritingArea } from './forum/writing';
 import { noticesArea } from './notices/unread';
 import { notifyArea } from './notify/hooks';
 import { pluginsArea } from './plugins/gateway';
@@ -50,6 +52,8 @@ export const AREAS: readonly Area[] = [
   forumCommentsArea,
   forumReactionsArea,
   forumModerationArea,
+  forumMembershipArea,
+  forumWritingArea,
   // contents
   contentsArea,
   contentsDetailArea,

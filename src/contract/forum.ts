@@ -1,5 +1,6 @@
 import { envelope, type ListParams, type Num, type WithRecord, type WithToken } from './operation';
 import type { ForumPost, PostComment, PostTip, Section } from './records';
+import type { PostWriting } from './post-writing';
 
 export interface PostFilter {
   section: Num;
@@ -43,6 +44,10 @@ export const forumOperations = {
   postRewardList: envelope<ListParams & { id: Num }, PostTip[]>('/api/forum/postRewardList'),
   sectionList: envelope<ListParams<SectionFilter>, Section[]>('/api/forum/sectionList'),
   sectionInfo: envelope<WithToken & { id: Num }, Section>('/api/forum/sectionInfo'),
-  sectionFollow: envelope<WithToken & { id: Num; type: number }, null>('/api/forum/sectionFollow'),
-  sectionClock: envelope<WithToken & { id: Num }, null>('/api/forum/sectionClock'),
+  sectionFollow: envelope<WithToken & { sectionId: Num; type: number }, null>('/api/forum/sectionFollow'),
+  sectionClock: envelope<WithToken & { sectionId: Num }, null>('/api/forum/sectionClock'),
+  // The post writer: a new post, the editable body of one, and saving an edit.
+  postAdd: envelope<WithToken & WithRecord<PostWriting>, { id: number }>('/api/forum/postAdd'),
+  postEditInfo: envelope<WithToken & { id: Num }, PostWriting & { id: number }>('/api/forum/postEditInfo'),
+  postEdit: envelope<WithToken & WithRecord<PostWriting & { id: Num }>, { id: number }>('/api/forum/postEdit'),
 } as const;

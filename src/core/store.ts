@@ -62,6 +62,17 @@ export const StoreKeys = {
   commentDraft: (target: string) => `commentDraft_${target}`,
   /** The article being written (`new`) or edited (its cid), until it is saved. */
   articleDraft: (cid: number | string) => `articleDraft_${cid}`,
+  /** A section home: the section, its pinned posts and its post list of one order. */
+  sectionInfo: (id: number | string) => `sectionInfo_${id}`,
+  sectionTop: (id: number | string) => `sectionTop_${id}`,
+  sectionPosts: (id: number | string, order: string) => `sectionPosts_${id}_${order}`,
+  rewardLog: (id: number | string) => `rewardLog_${id}`,
+  /** The post writer's draft: post id, 0 for a new post. */
+  postDraft: (id: number | string) => `postDraft_${id}`,
+  /** The section the directory's pick mode hands back to the screen that opened it. */
+  pickedSection: 'pickedSection',
+  /** Id of the section a post was just written in: its home lists the newest posts again. */
+  isPost: 'isPost',
 } as const;
 
 /**

@@ -64,6 +64,11 @@ export const routes = {
   'user/renwu': route(() => import('./user/task').then((m) => m.TaskScreen), () => import('./user/task.vue'), {}),
   'user/rebate': route(() => import('./user/rebate').then((m) => m.RebateScreen), () => import('./user/rebate.vue'), {}, { pullDown: true }),
   'user/inviteList': route(() => import('./user/inviteList').then((m) => m.InviteListScreen), () => import('./user/inviteList.vue'), {}, { pullDown: true }),
+  'forum/home': route(() => import('./forum/home').then((m) => m.ForumHome), () => import('./forum/home.vue'), { id: 'int' }, { pullDown: true }),
+  'forum/section': route(() => import('./forum/section').then((m) => m.ForumSection), () => import('./forum/section.vue'), { type: 'int?' }, { pullDown: true }),
+  'forum/moderators': route(() => import('./forum/moderators').then((m) => m.ForumModerators), () => import('./forum/moderators.vue'), { id: 'int' }, { pullDown: true }),
+  'forum/rewardLog': route(() => import('./forum/rewardLog').then((m) => m.ForumRewardLog), () => import('./forum/rewardLog.vue'), { id: 'int' }, { pullDown: true }),
+  'edit/addPost': route(() => import('./edit/addPost').then((m) => m.AddPost), () => import('./edit/addPost.vue'), { type: 'text?', section: 'text', sectionid: 'int', id: 'int?' }),
 };
 
 /**
@@ -71,9 +76,7 @@ export const routes = {
  * the fallback screen "该功能暂未开放" until their line moves into `routes`.
  */
 export const ROUTES_TO_BUILD = {
-  'forum/home': { id: 'int' },
-  'forum/section': { type: 'int?' },
-  'forum/rewardLog': { id: 'int' },
+  // Deep links and scanned article links hand over the id as they found it.
   'contents/search': { type: 'int?' },
   'contents/userinfo': { title: 'text', name: 'text', uid: 'int', avatar: 'text' },
   'contents/metas': {},
@@ -84,7 +87,6 @@ export const ROUTES_TO_BUILD = {
   'shop/shopinfo': { sid: 'int' },
   'shop/orderpay': { sid: 'int' },
   'shop/shoptext': { sid: 'int' },
-  'edit/addPost': { type: 'text?', section: 'text', sectionid: 'int', id: 'int?' },
   'edit/addshop': {},
   'space/post': { type: 'int' },
   'user/address': {},
@@ -96,6 +98,9 @@ export const ROUTES_TO_BUILD = {
   'user/useredit': { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' },
   'user/identifyblue': {},
   'user/identify': {},
+  'manage/sectionEdit': { parent: 'int', sort: 'text', type: 'text', id: 'int', name: 'text' },
+  'manage/moderator': { id: 'int' },
+  'manage/setModerator': { id: 'int', resOf: 'text', name: 'text' },
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };

@@ -5,7 +5,7 @@ import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
 import { userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
-import { pictureMarkdown, type MarkdownTool } from '../../features/writer/markdown-tools';
+import { applyTool, pictureMarkdown, type MarkdownTool } from '../../features/writer/markdown-tools';
 import { markHtml, emojiList } from '../../markup';
 import { goBack } from '../common/goBack';
 
@@ -110,8 +110,9 @@ export class ArticlePostScreen extends Screen {
     this.keepDraft();
   }
 
+  /** A tool's mark at the end of the body, where the writer goes on typing. */
   useTool(tool: MarkdownTool): void {
-    this.text += tool.snippet;
+    this.text = applyTool(this.text, this.text.length, this.text.length, tool).text;
     this.keepDraft();
   }
 

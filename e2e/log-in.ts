@@ -1,0 +1,14 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORDS } from '../server/db/demo/users';
+
+/** Logs a demo member in through the login screen and acknowledges the start-up announcement. */
+export async function logIn(page: Page, name: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto('./#/user/login');
+  await page.getByPlaceholder('QQ账号').fill(name);
+  await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.contributor);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page).toHaveURL(/#\/home\/index$/);
+  const announcement = page.getByRole('button', { name: '我知道了' });
+  if (await announcement.isVisible({ timeout: 3000 }).catch(() => false)) await announcement.click();
+}

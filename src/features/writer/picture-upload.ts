@@ -1,0 +1,35 @@
+import type { AppContext } from '../../core/context';
+import { toNumber } from '../../core/format';
+import { userToken } from '../../core/session';
+
+export const UPLOAD_FAILED_TEXT = '图片上传失败';
+
+/** The address an upload answered with, or null for a refusal or a reply of another shape. */
+function uploadedUrl(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null;
+  const reply = body as { code?: unknown; data?: { url?: unknown } | null };
+  const url = toNumber(reply.code) === 1 ? reply.data?.url : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * Lets the writer pick up to `count` pictures and uploads them one after another under the loading
+ * indicator. Resolves the addresses of those the server took, in order; a failed one is reported once.
+ */
+export async function pickAndUpload(ctx: AppContext, count: number): Promise<string[]> {
+  const { pictures, http, ui } = ctx.platform;
+  const files = await pictures.pick({ count, source: 'both' }).catch(() => []);
+  if (files.length === 0) return [];
+  ui.showLoading('上传中');
+  const urls: string[] = [];
+  let failed = false;
+  for (const file of files) {
+    const reply = await http.upload(ctx.ops.url('upload'), file, 'file', { token: userToken(ctx.store) }).catch(() => null);
+    const url = uploadedUrl(reply?.data);
+    if (url) urls.push(url);
+    else failed = true;
+  }
+  ui.hideLoading();
+  if (failed) ui.toast(UPLOAD_FAILED_TEXT);
+  return urls;
+}
