@@ -11,10 +11,13 @@ if (!name || !isSettingName(name)) {
   process.exit(1);
 }
 
+// Keys are never echoed: whoever sets one knows it, and a terminal's scroll-back is no place for it.
+const shown = (setting: string, text: unknown): string => (/secret/i.test(setting) && text !== '' ? '"***"' : JSON.stringify(text));
+
 const db = await waitForDatabase(databaseConfig());
 const settings = new SettingsStore(db);
 if (value === undefined) {
-  console.log(`${name} = ${JSON.stringify(await settings.get(name))}`);
+  console.log(`${name} = ${shown(name, await settings.get(name))}`);
 } else if (typeof SETTING_DEFAULTS[name] === 'number') {
   const number = Number(value);
   if (value.trim() === '' || !Number.isFinite(number)) {
@@ -26,6 +29,6 @@ if (value === undefined) {
   console.log(`${name} = ${number}`);
 } else {
   await settings.set(name, value);
-  console.log(`${name} = ${JSON.stringify(value)}`);
+  console.log(`${name} = ${shown(name, value)}`);
 }
 await db.destroy();
