@@ -431,6 +431,17 @@ export interface AvatarFramesTable {
 }
 
 /** Which migrations a database has applied. */
+export interface ScanTicketsTable {
+  ticket: string;
+  /** The page's secret, kept only as its hash. */
+  secretHash: string;
+  uid: Defaulted<number>;
+  /** 0 waiting, 1 confirmed, 2 collected. */
+  status: Defaulted<number>;
+  created: number;
+  expires: number;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -478,6 +489,7 @@ export interface Tables {
   task_log: TaskLogTable;
   signins: SigninsTable;
   avatar_frames: AvatarFramesTable;
+  scan_tickets: ScanTicketsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -496,7 +508,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'sections', 'section_follows', 'section_clocks', 'moderators', 'posts', 'post_likes', 'post_marks', 'post_tips', 'post_comments',
   'contents', 'metas', 'relationships', 'fields', 'comments', 'content_logs', 'spaces', 'space_likes', 'chats', 'chat_messages',
   'notices', 'shop_items', 'shop_orders', 'payments', 'recharge_cards', 'vip_packages', 'ads', 'ad_rewards', 'tasks', 'task_log',
-  'signins', 'avatar_frames',
+  'signins', 'avatar_frames', 'scan_tickets',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */

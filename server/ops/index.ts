@@ -1,6 +1,7 @@
 import type { Area } from '../http/routes';
 import { accountsArea } from './accounts/login';
 import { registrationArea } from './accounts/registration';
+import { scanArea } from './accounts/scan';
 import { chatArea } from './chat/chats';
 import { contentsArea } from './contents/articles';
 import { forumCommentsArea } from './forum/comments';
@@ -17,6 +18,7 @@ import { shopPurchaseArea } from './shop/purchase';
 import { spacesArea } from './spaces/streams';
 import { uploadArea } from './upload/pictures';
 import { followArea } from './users/follow';
+import { ownPageArea } from './users/own-page';
 import { usersArea } from './users/profiles';
 import { walletArea } from './wallet/ads';
 
@@ -30,9 +32,11 @@ export const AREAS: readonly Area[] = [
   // accounts
   accountsArea,
   registrationArea,
+  scanArea,
   // users
   usersArea,
   followArea,
+  ownPageArea,
   // forum
   forumPostsArea,
   forumSectionsArea,

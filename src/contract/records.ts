@@ -232,3 +232,16 @@ export interface PurviewEntry {
   purview: number | string;
   [field: string]: unknown;
 }
+
+/** The counters of the user's own page (`getUserData`). */
+export interface UserData {
+  assets: Num;
+  points: Num;
+  /** 1 once the user has signed in today. */
+  isClock: Num;
+  posts: Num;
+  articles: Num;
+  marks: Num;
+  follows: Num;
+  fans: Num;
+}
