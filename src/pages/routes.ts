@@ -49,6 +49,12 @@ export const routes = {
   'user/agreement': route(() => import('./user/agreement').then((m) => m.AgreementScreen), () => import('./user/legal-text.vue'), {}),
   'user/privacy': route(() => import('./user/privacy').then((m) => m.PrivacyScreen), () => import('./user/legal-text.vue'), {}),
   'user/setup': route(() => import('./user/setup').then((m) => m.SetupScreen), () => import('./user/setup.vue'), {}),
+  'user/clothes': route(() => import('./user/clothes').then((m) => m.ClothesScreen), () => import('./user/clothes.vue'), {}),
+  'user/scan': route(() => import('./user/scan').then((m) => m.ScanScreen), () => import('./user/scan.vue'), { text: 'text' }),
+  'forum/myPost': route(() => import('./forum/myPost').then((m) => m.MyPostScreen), () => import('./forum/myPost.vue'), {}, { pullDown: true }),
+  'user/userpost': route(() => import('./user/userpost').then((m) => m.UserPostScreen), () => import('./user/userpost.vue'), {}, { pullDown: true }),
+  'user/usermark': route(() => import('./user/usermark').then((m) => m.UserMarkScreen), () => import('./user/usermark.vue'), {}, { pullDown: true }),
+  'user/myshop': route(() => import('./user/myshop').then((m) => m.MyShopScreen), () => import('./user/myshop.vue'), {}, { pullDown: true }),
 };
 
 /**
@@ -80,9 +86,21 @@ export const ROUTES_TO_BUILD = {
   'user/renwu': {},
   'user/buyvip': {},
   'user/userlist': {},
-  'user/scan': { text: 'text' },
   'user/inbox': {},
   'manage/banuser': { uid: 'int' },
+  'user/followList': { uid: 'int' },
+  'space/mySpace': {},
+  'user/assets': {},
+  'user/order': {},
+  'user/identifyblue': {},
+  'user/task': {},
+  'user/manage': {},
+  'plugins/Vesmor_AvatarFrame/index': {},
+  'plugins/Vesmor_medal/medalShop': {},
+  'user/useredit': { type: ['setInfo', 'setSafe'], backif: 'int?' },
+  'user/identify': {},
+  'user/signin': {},
+  'user/rebate': {},
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };
