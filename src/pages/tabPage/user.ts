@@ -160,7 +160,7 @@ export class UserTabPage extends TabPage {
     const check = await checkSession(this.ctx, this.token);
     if (check.status === 'failed') return;
     if (check.status === 'invalid') {
-      if (this.userInfo) this.isLoginShow = true;
+      if (this.loggedIn) this.isLoginShow = true;
       clearSession(store);
       this.readUser();
       this.token = '';
