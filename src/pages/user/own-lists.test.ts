@@ -12,7 +12,7 @@ import { UserPostScreen } from './userpost';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const LOGGED_IN = { userinfo: JSON.stringify({ uid: 7, name: 'u7', token: 't7' }), token: 't7' };
-const search = (platform: MemoryPlatform, path: string) => JSON.parse(platform.http.requestsTo(path)[0]!.params.searchParams ?? '{}');
+const search = (platform: MemoryPlatform, path: Parameters<MemoryPlatform['http']['requestsTo']>[0]) => JSON.parse(platform.http.requestsTo(path)[0]!.params.searchParams ?? '{}');
 
 function open<S extends { onLoad(query: object): void }>(Screen: new (ctx: ReturnType<typeof createAppContext>) => S, storage: Record<string, string>, setUp: (p: MemoryPlatform) => void) {
   const platform = createMemoryPlatform({ storage: { ...LOGGED_IN, ...storage } });
