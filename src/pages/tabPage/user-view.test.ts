@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// DOMPurify does not sanitise under happy-dom.
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
