@@ -1,3 +1,4 @@
+import { storedAppStyle } from './core/app-style';
 import type { AppContext } from './core/context';
 import { COLOR_LIST, customBarHeight } from './core/globals';
 import { routeUrl } from './core/route-query';
@@ -25,6 +26,7 @@ export const App = {
       (error: unknown) => console.warn('system information unavailable', error),
     );
     ctx.globals.ColorList = COLOR_LIST.map((color) => ({ ...color }));
+    ctx.globals.AppStyle = storedAppStyle(ctx.store);
   },
   onShow(): void {
     console.info('App Show');

@@ -5,6 +5,7 @@ import { apiConfigFromEnv } from './core/api-config';
 import { APP_CONTEXT_KEY, createAppContext } from './core/context';
 import { START_ROUTE } from './pages/common/goBack';
 import { createBrowserPlatform } from './platform/browser';
+import { wearAppStyle } from './shell/app-style-root';
 import AppShell from './shell/AppShell.vue';
 import { Navigator } from './shell/navigator';
 import { routeLoader } from './shell/screenLoader';
@@ -18,6 +19,7 @@ const platform = createBrowserPlatform({ navigation: pageStack, startUrl: START_
 const ctx = createAppContext(platform);
 
 App.onLaunch(ctx);
+wearAppStyle(ctx.globals, document.documentElement);
 App.onShow();
 document.addEventListener('visibilitychange', () => (document.hidden ? App.onHide() : App.onShow()));
 window.addEventListener('error', (event) => App.onError(event.error));

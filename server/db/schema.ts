@@ -454,6 +454,17 @@ export interface AvatarFramesTable {
 }
 
 /** Which migrations a database has applied. */
+export interface ScanTicketsTable {
+  ticket: string;
+  /** The page's secret, kept only as its hash. */
+  secretHash: string;
+  uid: Defaulted<number>;
+  /** 0 waiting, 1 confirmed, 2 collected. */
+  status: Defaulted<number>;
+  created: number;
+  expires: number;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -503,6 +514,7 @@ export interface Tables {
   avatar_frames: AvatarFramesTable;
   withdrawals: WithdrawalsTable;
   card_tries: CardTriesTable;
+  scan_tickets: ScanTicketsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -523,6 +535,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'notices', 'shop_items', 'shop_orders', 'payments', 'recharge_cards', 'vip_packages', 'ads', 'ad_rewards', 'tasks', 'task_log',
   'signins', 'avatar_frames',
   'withdrawals', 'card_tries',
+  'signins', 'avatar_frames', 'scan_tickets',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */

@@ -1,6 +1,7 @@
 import type { Area } from '../http/routes';
 import { accountsArea } from './accounts/login';
 import { registrationArea } from './accounts/registration';
+import { scanArea } from './accounts/scan';
 import { chatArea } from './chat/chats';
 import { contentsArea } from './contents/articles';
 import { contentsCommentsArea } from './contents/comments';
@@ -23,6 +24,7 @@ import { shopPurchaseArea } from './shop/purchase';
 import { spacesArea } from './spaces/streams';
 import { uploadArea } from './upload/pictures';
 import { followArea } from './users/follow';
+import { ownPageArea } from './users/own-page';
 import { usersArea } from './users/profiles';
 import { walletArea } from './wallet/ads';
 import { rechargeArea } from './wallet/recharge';
@@ -43,9 +45,11 @@ export const AREAS: readonly Area[] = [
   // accounts
   accountsArea,
   registrationArea,
+  scanArea,
   // users
   usersArea,
   followArea,
+  ownPageArea,
   // forum
   forumPostsArea,
   forumSectionsArea,

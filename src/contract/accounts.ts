@@ -1,5 +1,5 @@
 import { envelope, type Num, type ListParams, type WithRecord, type WithToken } from './operation';
-import type { PurviewEntry, UserInfo, UserStatusData, UserSummary } from './records';
+import type { PurviewEntry, UserData, UserInfo, UserStatusData, UserSummary } from './records';
 
 /** The fields a registration or reset form sends as its `params` record. */
 export type FormFields = Record<string, string>;
@@ -26,7 +26,7 @@ export const accountOperations = {
   /** A text of the site by name (agreement, privacy). */
   appText: envelope<{ name: string }, { text?: string } | null>('/api/app/text'),
   getUserInfo: envelope<{ key: Num; token?: string }, UserSummary>('/api/user/getUserInfo'),
-  getUserData: envelope<WithToken & { uid?: Num }, Record<string, unknown>>('/api/user/getUserData'),
+  getUserData: envelope<WithToken, UserData>('/api/user/getUserData'),
   getUserList: envelope<ListParams, UserSummary[]>('/api/user/getUserList'),
   /** The moderator levels of a user, one entry per section. */
   userPurview: envelope<{ uid: Num }, PurviewEntry[]>('/api/user/userPurview'),

@@ -1,6 +1,7 @@
 import { accountOperations } from './accounts';
 import { contentOperations } from './contents';
 import { forumOperations } from './forum';
+import { meOperations } from './me';
 import type { Operation, OperationKind } from './operation';
 import { shopOperations } from './shop';
 import { siteOperations } from './site';
@@ -18,6 +19,7 @@ export const OPERATIONS = {
   ...walletOperations,
   ...siteOperations,
   ...taskOperations,
+  ...meOperations,
 } as const;
 
 type Table = typeof OPERATIONS;

@@ -366,3 +366,16 @@ export type TaskRecord = TaskBase & { [F in `${CountedTask}_${'to' | 'num' | 'ma
 export interface InvitedUser extends UserSummary {
   created: Num;
 }
+
+/** The counters of the user's own page (`getUserData`). */
+export interface UserData {
+  assets: Num;
+  points: Num;
+  /** 1 once the user has signed in today. */
+  isClock: Num;
+  posts: Num;
+  articles: Num;
+  marks: Num;
+  follows: Num;
+  fans: Num;
+}

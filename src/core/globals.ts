@@ -12,6 +12,8 @@ export interface AppGlobals {
   /** Height of a screen's title bar in pixels, the status bar included. */
   CustomBar: number;
   ColorList: NamedColor[];
+  /** The colour style every screen wears (see `app-style.ts`). */
+  AppStyle: string;
 }
 
 export const COLOR_LIST: readonly NamedColor[] = [
@@ -40,5 +42,5 @@ export function customBarHeight(statusBar: number, platform: string): number {
 
 /** The values before the system has answered: no status bar. */
 export function createGlobals(): AppGlobals {
-  return { StatusBar: 0, CustomBar: customBarHeight(0, 'web'), ColorList: COLOR_LIST.map((c) => ({ ...c })) };
+  return { StatusBar: 0, CustomBar: customBarHeight(0, 'web'), ColorList: COLOR_LIST.map((c) => ({ ...c })), AppStyle: 'simple-blue' };
 }

@@ -47,6 +47,10 @@ export const StoreKeys = {
   taskInfo: 'taskInfo',
   invitationCode: 'invitationCode',
   inviteList: 'inviteList',
+  /** The colour style chosen on the style screen. */
+  AppStyle: 'AppStyle',
+  /** First page of one of the user's own lists (posts, articles, favourites, shop), per user. */
+  ownList: (list: string, uid: number | string) => `ownList_${list}_${uid}`,
   /** Article list of a category; id 0 is the Home article stream. */
   contentsList: (mid: number | string) => `contentsList_${mid}`,
   postInfo: (cid: number | string) => `postInfo_${cid}`,

@@ -69,6 +69,12 @@ export const routes = {
   'forum/moderators': route(() => import('./forum/moderators').then((m) => m.ForumModerators), () => import('./forum/moderators.vue'), { id: 'int' }, { pullDown: true }),
   'forum/rewardLog': route(() => import('./forum/rewardLog').then((m) => m.ForumRewardLog), () => import('./forum/rewardLog.vue'), { id: 'int' }, { pullDown: true }),
   'edit/addPost': route(() => import('./edit/addPost').then((m) => m.AddPost), () => import('./edit/addPost.vue'), { type: 'text?', section: 'text', sectionid: 'int', id: 'int?' }),
+  'user/clothes': route(() => import('./user/clothes').then((m) => m.ClothesScreen), () => import('./user/clothes.vue'), {}),
+  'user/scan': route(() => import('./user/scan').then((m) => m.ScanScreen), () => import('./user/scan.vue'), { text: 'text' }),
+  'forum/myPost': route(() => import('./forum/myPost').then((m) => m.MyPostScreen), () => import('./forum/myPost.vue'), {}, { pullDown: true }),
+  'user/userpost': route(() => import('./user/userpost').then((m) => m.UserPostScreen), () => import('./user/userpost.vue'), {}, { pullDown: true }),
+  'user/usermark': route(() => import('./user/usermark').then((m) => m.UserMarkScreen), () => import('./user/usermark.vue'), {}, { pullDown: true }),
+  'user/myshop': route(() => import('./user/myshop').then((m) => m.MyShopScreen), () => import('./user/myshop.vue'), {}, { pullDown: true }),
 };
 
 /**
@@ -92,7 +98,6 @@ export const ROUTES_TO_BUILD = {
   'user/address': {},
   'user/help': { type: ['text', 'user', 'group'], title: 'text' },
   'user/userlist': {},
-  'user/scan': { text: 'text' },
   'user/inbox': {},
   'manage/banuser': { uid: 'int' },
   'user/useredit': { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' },
@@ -101,6 +106,12 @@ export const ROUTES_TO_BUILD = {
   'manage/sectionEdit': { parent: 'int', sort: 'text', type: 'text', id: 'int', name: 'text' },
   'manage/moderator': { id: 'int' },
   'manage/setModerator': { id: 'int', resOf: 'text', name: 'text' },
+  'user/followList': { uid: 'int' },
+  'space/mySpace': {},
+  'user/order': {},
+  'user/manage': {},
+  'plugins/Vesmor_AvatarFrame/index': {},
+  'plugins/Vesmor_medal/medalShop': {},
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };

@@ -10,6 +10,7 @@ import * as m008 from './008-avatar-frames';
 import * as m009 from './009-search-text';
 import * as m010 from './010-wallet';
 import * as m011 from './011-reward-tickets';
+import * as m012 from './012-scan-tickets';
 
 /**
  * The numbered migrations, in order, written once with Kysely's schema builder for both dialects.
@@ -28,4 +29,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 9, name: 'search-text', up: m009.up },
   { version: 10, name: 'wallet', up: m010.up },
   { version: 11, name: 'reward-tickets', up: m011.up },
+  { version: 12, name: 'scan-tickets', up: m012.up },
 ];

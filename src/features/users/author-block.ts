@@ -1,7 +1,8 @@
 import type { UserSummary } from '../../contract/records';
 import { toNumber } from '../../core/format';
 import { Part, type PartHost } from '../../core/part';
-import { hasPlugin, PLUGINS, requireUser, userToken } from '../../core/session';
+import { requireUser, userToken } from '../../core/session';
+import { AvatarItem } from './avatar-item';
 
 /** What the author block reads of its screen. */
 export interface AuthorBlockHost extends PartHost {
@@ -14,11 +15,16 @@ export interface AuthorBlockHost extends PartHost {
 export class AuthorBlock extends Part {
   userJson: UserSummary = { uid: 0, name: '未知用户', avatar: '' };
   isFollow = 0;
-  /** The avatar frame of the viewer, drawn when he is the author. */
-  AvatarItem = '';
+  /** The avatar badge; the viewer's frame is drawn when he is the author. */
+  readonly avatarItem: AvatarItem;
 
   constructor(protected override readonly host: AuthorBlockHost) {
     super(host);
+    this.avatarItem = new AvatarItem(host);
+  }
+
+  get AvatarItem(): string {
+    return this.avatarItem.AvatarItem;
   }
 
   /** Follow (`type` 1) or unfollow (0) the author; resolves true once the server has answered. */
@@ -33,13 +39,9 @@ export class AuthorBlock extends Part {
     return true;
   }
 
-  /** The frame of viewer `uid`, when the avatar frame plugin is installed. */
-  async loadAvatarFrame(uid: number): Promise<void> {
-    if (!hasPlugin(this.ctx.store, PLUGINS.avatarFrame)) return;
-    const outcome = await this.ctx.ops.request('LoadPluginLoad', { action: 'getAvatarMy', plugin: PLUGINS.avatarFrame, fa_uid: uid },
-      { contentType: 'none' },
-    );
-    if (outcome.ok && Array.isArray(outcome.data) && outcome.data[0]?.AvatarFrame) this.AvatarItem = outcome.data[0].AvatarFrame;
+  /** The viewer's avatar frame, when the avatar frame plugin is installed. */
+  loadAvatarFrame(): Promise<void> {
+    return this.avatarItem.place();
   }
 
   toUserInfo(user: UserSummary): void {

@@ -177,7 +177,7 @@ export class ForumInfo extends Screen {
 
   /** Runs once the view is on screen: site settings and the viewer's avatar frame. */
   onMounted(): void {
-    void this.loadSettings().then(() => this.author.loadAvatarFrame(this.uid));
+    void this.loadSettings().then(() => this.author.loadAvatarFrame());
   }
 
   override onShow(): void {
