@@ -290,6 +290,7 @@ export interface ChatsTable {
   msgNum: Defaulted<number>;
   lastTime: number;
   created: number;
+  intro: Defaulted<string>;
 }
 
 export interface ChatMessagesTable {
@@ -430,6 +431,17 @@ export interface AvatarFramesTable {
   created: number;
 }
 
+export interface ReportsTable {
+  id: Generated<number>;
+  uid: number;
+  type: string;
+  title: string;
+  reason: string;
+  text: Defaulted<string>;
+  status: Defaulted<number>;
+  created: number;
+}
+
 /** Which migrations a database has applied. */
 export interface SchemaMigrationsTable {
   version: number;
@@ -478,6 +490,7 @@ export interface Tables {
   task_log: TaskLogTable;
   signins: SigninsTable;
   avatar_frames: AvatarFramesTable;
+  reports: ReportsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -497,6 +510,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'contents', 'metas', 'relationships', 'fields', 'comments', 'content_logs', 'spaces', 'space_likes', 'chats', 'chat_messages',
   'notices', 'shop_items', 'shop_orders', 'payments', 'recharge_cards', 'vip_packages', 'ads', 'ad_rewards', 'tasks', 'task_log',
   'signins', 'avatar_frames',
+  'reports',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */

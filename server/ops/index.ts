@@ -19,6 +19,10 @@ import { uploadArea } from './upload/pictures';
 import { followArea } from './users/follow';
 import { usersArea } from './users/profiles';
 import { walletArea } from './wallet/ads';
+import { chatConversationsArea } from './chat/conversations';
+import { chatMessagesArea } from './chat/messages';
+import { noticeInboxArea } from './notices/inbox';
+import { userBansArea } from './users/bans';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -56,4 +60,9 @@ export const AREAS: readonly Area[] = [
   notifyArea,
   pluginsArea,
   uploadArea,
+  // chat messages and conversations, the inbox and reports, bans
+  chatMessagesArea,
+  chatConversationsArea,
+  noticeInboxArea,
+  userBansArea,
 ];
