@@ -112,7 +112,13 @@ async function editGroup(call: Call) {
   const chat = await memberChat(call, viewer, call.params.id('id'));
   if (chat.type !== 1) throw new Refusal('只有群聊可以编辑');
   if (!(chat.uid === viewer.uid || isManager(viewer))) throw new Refusal('只有群主和管理员可以编辑群聊');
-  await call.db.updateTable('chats').set(readGroup(call)).where('id', '=', chat.id).execute();
+  const { name, pic, intro } = readGroup(call);
+  // Fields left out keep their values.
+  await call.db
+    .updateTable('chats')
+    .set({ name, ...(call.params.has('pic') ? { pic } : {}), ...(call.params.has('intro') ? { intro } : {}) })
+    .where('id', '=', chat.id)
+    .execute();
   return done('保存成功');
 }
 

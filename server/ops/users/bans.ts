@@ -12,7 +12,7 @@ export const userBansArea: Area = {
     const viewer = await call.requireViewer();
     if (!isManager(viewer)) throw new Refusal('你没有权限封禁用户');
     const uid = call.params.id('uid');
-    const days = call.params.int('days', 0, 1, MAX_BAN_DAYS);
+    const days = call.params.int('days', 0, 0, MAX_BAN_DAYS);
     if (days === 0) throw new Refusal('请选择封禁时长');
     const reason = call.params.text('reason', 201).trim();
     if (reason === '') throw new Refusal('请填写封禁原因');
