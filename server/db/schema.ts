@@ -301,6 +301,7 @@ export interface ChatMessagesTable {
   text: Defaulted<string>;
   url: Defaulted<string>;
   created: number;
+  nonce: Defaulted<string>;
 }
 
 export interface NoticesTable {

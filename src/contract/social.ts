@@ -15,7 +15,8 @@ export const socialOperations = {
    * chat's newest message is still that one, so the 3 s poll costs one index lookup.
    */
   msgList: envelope<WithToken & Partial<Paging> & { chatid: Num; lastid?: Num }, ChatMessage[]>('/api/chat/msgList'),
-  sendMsg: envelope<WithToken & { chatid: Num; type: number; msg?: string; url?: string }, null>('/api/chat/sendMsg'),
+  /** `nonce`: the sender's key of this message; a retry with the same key is stored once. */
+  sendMsg: envelope<WithToken & { chatid: Num; type: number; msg?: string; url?: string; nonce?: string }, null>('/api/chat/sendMsg'),
   msgSetRead: envelope<WithToken & { chatid: Num }, null>('/api/chat/msgSetRead'),
   setRead: envelope<WithToken, null>('/api/chat/setRead'),
   /** `type` 1 blocks a private chat or mutes a group, 0 lifts it. */

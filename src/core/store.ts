@@ -46,6 +46,14 @@ export const StoreKeys = {
   commentsList: (cid: number | string) => `commentsList_${cid}`,
   likeDate: (cid: number | string) => `likeDate_${cid}`,
   isReplyCid: (cid: number | string) => `isReplyCid${cid}`,
+  /** The newest messages of a chat as one user last saw them, and that user's unsent text. */
+  chatMessages: (uid: number | string, chatid: number | string) => `chatMessages_${uid}_${chatid}`,
+  chatDraft: (uid: number | string, chatid: number | string) => `chatDraft_${uid}_${chatid}`,
+  /** The Messages tab's chats and counts, as one user last saw them. */
+  msgChats: (uid: number | string) => `msgChats_${uid}`,
+  unreadData: (uid: number | string) => `unreadData_${uid}`,
+  /** A report being written, by what it is about. */
+  helpDraft: (type: string, title: string) => `helpDraft_${type}_${title}`,
 } as const;
 
 /**

@@ -49,6 +49,7 @@ export const routes = {
   'user/agreement': route(() => import('./user/agreement').then((m) => m.AgreementScreen), () => import('./user/legal-text.vue'), {}),
   'user/privacy': route(() => import('./user/privacy').then((m) => m.PrivacyScreen), () => import('./user/legal-text.vue'), {}),
   'user/setup': route(() => import('./user/setup').then((m) => m.SetupScreen), () => import('./user/setup.vue'), {}),
+  'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int', name: 'text', type: 'int', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
 };
 
 /**
@@ -83,6 +84,8 @@ export const ROUTES_TO_BUILD = {
   'user/scan': { text: 'text' },
   'user/inbox': {},
   'manage/banuser': { uid: 'int' },
+  'chat/history': { id: 'int' },
+  'manage/addGroup': { chatid: 'int', postType: 'text' },
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };

@@ -1,9 +1,12 @@
 import type { SchemaKit } from './kit';
 
-/** A group's introduction, and the reports users send the managers. */
+/** A group's introduction, the retry key of messages, and the reports users send the managers. */
 export async function up(kit: SchemaKit): Promise<void> {
   const { int } = kit;
   await kit.db.schema.alterTable('chats').addColumn('intro', 'text', kit.textDefault('')).execute();
+  // The sender's key of one message: a retried send with the same key is stored once.
+  await kit.db.schema.alterTable('chat_messages').addColumn('nonce', 'text', kit.textDefault('')).execute();
+  await kit.index('chat_messages_nonce', 'chat_messages', ['chatId', 'nonce']);
   await kit
     .table('reports')
     .addColumn('id', int, kit.id)

@@ -138,3 +138,16 @@ describe('notices, reports and bans', () => {
     expect(await server.row('SELECT text FROM notices WHERE uid = 11 AND type = ? ORDER BY id DESC LIMIT 1', 'system')).toEqual({ text: '你的账号因「刷屏」被封禁3天。' });
   });
 });
+
+describe('retried sends', () => {
+  it('stores a message once when its send is retried with the same key', async () => {
+    const id = await privateChat();
+    const before = (await call('msgList', 'chenmo', { chatid: id })).data.length;
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(await call('sendMsg', 'chenmo', { chatid: id, type: 0, msg: '只发一次', nonce: 'k-1' })).toMatchObject({ code: 1 });
+    }
+    const after = (await call('msgList', 'chenmo', { chatid: id })).data;
+    expect(after.length).toBe(before + 1);
+    expect(after.filter((m: { text: string }) => m.text === '只发一次')).toHaveLength(1);
+  });
+});

@@ -14,10 +14,13 @@ function unreadColumnFor(chat: ChatRow, reader: number): 'myUnRead' | 'otherUnRe
 }
 
 /** Adds a message and moves the chat's counters on, in one transaction. */
-export async function addMessage(call: Call, chat: ChatRow, sender: number, message: { type: number; text?: string; url?: string }): Promise<void> {
+export async function addMessage(call: Call, chat: ChatRow, sender: number, message: { type: number; text?: string; url?: string; nonce?: string }): Promise<void> {
   const now = call.nowSeconds();
   await call.db.transaction().execute(async (trx) => {
-    await trx.insertInto('chat_messages').values({ chatId: chat.id, uid: sender, type: message.type, text: message.text ?? '', url: message.url ?? '', created: now }).execute();
+    await trx
+      .insertInto('chat_messages')
+      .values({ chatId: chat.id, uid: sender, type: message.type, text: message.text ?? '', url: message.url ?? '', nonce: message.nonce ?? '', created: now })
+      .execute();
     const other = chat.type === 0 ? (chat.uid === sender ? chat.toid : chat.uid) : 0;
     await trx
       .updateTable('chats')
@@ -56,6 +59,12 @@ async function msgList(call: Call) {
   return ok(rows.map((row) => ({ ...row, userJson: summaryFrom(users, row.uid, now) })));
 }
 
+/** A retry of a send whose answer was lost: the first one was stored. */
+async function alreadySent(call: Call, chatId: number, uid: number, nonce: string): Promise<boolean> {
+  const row = await call.db.selectFrom('chat_messages').select('id').where('chatId', '=', chatId).where('nonce', '=', nonce).where('uid', '=', uid).executeTakeFirst();
+  return row !== undefined;
+}
+
 function readMessage(call: Call): { type: number; text?: string; url?: string } {
   const type = call.params.int('type', 0, 0, 1);
   if (type === 1) {
@@ -76,7 +85,9 @@ async function sendMsg(call: Call) {
   const message = readMessage(call);
   const refused = writeRefusal(chat, viewer);
   if (refused) throw new Refusal(refused);
-  await addMessage(call, chat, viewer.uid, message);
+  const nonce = call.params.text('nonce', 40);
+  if (nonce !== '' && (await alreadySent(call, chat.id, viewer.uid, nonce))) return done('发送成功');
+  await addMessage(call, chat, viewer.uid, { ...message, nonce });
   return done('发送成功');
 }
 
