@@ -49,7 +49,7 @@ export const routes = {
   'user/agreement': route(() => import('./user/agreement').then((m) => m.AgreementScreen), () => import('./user/legal-text.vue'), {}),
   'user/privacy': route(() => import('./user/privacy').then((m) => m.PrivacyScreen), () => import('./user/legal-text.vue'), {}),
   'user/setup': route(() => import('./user/setup').then((m) => m.SetupScreen), () => import('./user/setup.vue'), {}),
-  'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int', name: 'text', type: 'int', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
+  'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int?', name: 'text?', type: 'int?', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
 };
 
 /**
@@ -86,6 +86,9 @@ export const ROUTES_TO_BUILD = {
   'manage/banuser': { uid: 'int' },
   'chat/history': { id: 'int' },
   'manage/addGroup': { chatid: 'int', postType: 'text' },
+  'user/fanList': { uid: 'int' },
+  'inbox/message': { type: 'text?' },
+  'plugins/kq_gpt/home': {},
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };
