@@ -52,6 +52,8 @@ export const StoreKeys = {
   /** The Messages tab's chats and counts, as one user last saw them. */
   msgChats: (uid: number | string) => `msgChats_${uid}`,
   unreadData: (uid: number | string) => `unreadData_${uid}`,
+  /** The newest notices of one kind as one user last saw them. */
+  notices: (uid: number | string, kind: string) => `notices_${uid}_${kind}`,
   /** A report being written, by what it is about. */
   helpDraft: (type: string, title: string) => `helpDraft_${type}_${title}`,
 } as const;

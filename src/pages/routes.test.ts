@@ -12,7 +12,7 @@ const SOURCES = Object.entries(
 function routesNamed(text: string): string[] {
   const names: string[] = [];
   for (const call of text.matchAll(/\b(?:open|replaceWith|routeUrl)\((?=((?:[^,()'`]|'[^']*')*))/g)) {
-    for (const literal of call[1].matchAll(/'([\w-]+\/[\w-]+)'/g)) names.push(literal[1]);
+    for (const literal of call[1].matchAll(/'([\w-]+(?:\/[\w-]+)+)'/g)) names.push(literal[1]);
   }
   for (const rule of text.matchAll(/screen: '([\w-]+\/[\w-]+)'/g)) names.push(rule[1]);
   return names;

@@ -49,6 +49,9 @@ export const routes = {
   'user/agreement': route(() => import('./user/agreement').then((m) => m.AgreementScreen), () => import('./user/legal-text.vue'), {}),
   'user/privacy': route(() => import('./user/privacy').then((m) => m.PrivacyScreen), () => import('./user/legal-text.vue'), {}),
   'user/setup': route(() => import('./user/setup').then((m) => m.SetupScreen), () => import('./user/setup.vue'), {}),
+  'inbox/message': route(() => import('./inbox/message').then((m) => m.InboxMessageScreen), () => import('./inbox/message.vue'), { type: 'text?' }, { pullDown: true }),
+  'user/inbox': route(() => import('./user/inbox').then((m) => m.UserInboxScreen), () => import('./user/inbox.vue'), {}, { pullDown: true }),
+  'user/help': route(() => import('./user/help').then((m) => m.HelpScreen), () => import('./user/help.vue'), { type: ['text', 'user', 'group', 'shop'], title: 'text' }),
   'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int?', name: 'text?', type: 'int?', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
 };
 
@@ -77,17 +80,14 @@ export const ROUTES_TO_BUILD = {
   'edit/addshop': {},
   'space/post': { type: 'int' },
   'user/address': {},
-  'user/help': { type: ['text', 'user', 'group'], title: 'text' },
   'user/renwu': {},
   'user/buyvip': {},
   'user/userlist': {},
   'user/scan': { text: 'text' },
-  'user/inbox': {},
   'manage/banuser': { uid: 'int' },
   'chat/history': { id: 'int' },
   'manage/addGroup': { chatid: 'int', postType: 'text' },
   'user/fanList': { uid: 'int' },
-  'inbox/message': { type: 'text?' },
   'plugins/kq_gpt/home': {},
 } as const satisfies Record<string, QuerySchema>;
 
