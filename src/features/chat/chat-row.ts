@@ -1,4 +1,4 @@
-import { same, toNumber, unreadBadge } from '../../core/format';
+import { displayName, same, toNumber, unreadBadge } from '../../core/format';
 import type { ChatRecord } from '../../contract/records';
 
 /** The preview line of a chat row; `notice` marks the block texts, drawn in blue. */
@@ -10,7 +10,7 @@ export function chatPreview(chat: ChatRecord, ownUid: number | string): { text: 
     if (last.text === 'ban') return { text: mine ? '[你屏蔽了对方]' : '[对方屏蔽了你]', notice: true };
     return { text: mine ? '[你解除了屏蔽]' : '[对方解除了屏蔽]', notice: true };
   }
-  const prefix = mine ? '我:' : `${chat.userJson?.name ?? ''}:`;
+  const prefix = mine ? '我:' : `${chat.userJson ? displayName(chat.userJson) : ''}:`;
   if (same(last.type, 0)) return { text: prefix + last.text, notice: false };
   return { text: prefix + (same(last.type, 1) ? '[图片]' : ''), notice: false };
 }

@@ -25,7 +25,7 @@ describe('notice lists', () => {
   ])('type %s lists %s notices under "%s", the cached page first', async (type, kind, title) => {
     const { platform, screen } = start((ctx) => new InboxMessageScreen(ctx), { [StoreKeys.notices(5, kind)]: JSON.stringify([notice(1)]) });
     platform.http.on('noticeList', ok([notice(2), notice(3)]));
-    screen.onLoad({ type });
+    screen.onLoad({ type } as Parameters<InboxMessageScreen['onLoad']>[0]);
     expect(screen.title).toBe(title);
     expect(screen.list.items.map((n) => n.id)).toEqual([1]);
     await platform.settle();

@@ -1,6 +1,6 @@
 import { chatBadge, chatPreview } from '../../features/chat/chat-row';
 import type { ChatRecord, UnreadCounts } from '../../contract/records';
-import { chatListTime, same } from '../../core/format';
+import { chatListTime, displayName, same } from '../../core/format';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import type { TimerId } from '../../core/screen';
 import { getUserInfo, hasPlugin, PLUGINS, userToken } from '../../core/session';
@@ -151,7 +151,7 @@ export class MsgTabPage extends TabPage {
     this.stopPoll();
     this.chatList = this.chatList.map((c) => (same(c.id, chat.id) ? { ...c, isNew: 0, unRead: 0 } : c));
     this.ctx.store.setJson(StoreKeys.chatList, this.chatList);
-    this.open('chat/chat', { uid: Number(chat.userJson?.uid ?? 0), name: chat.userJson?.name ?? '', chatid: Number(chat.id) });
+    this.open('chat/chat', { uid: Number(chat.userJson?.uid ?? 0), name: chat.userJson ? displayName(chat.userJson) : '', chatid: Number(chat.id) });
   }
 
   preview(chat: ChatRecord): { text: string; notice: boolean } {

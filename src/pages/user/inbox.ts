@@ -1,5 +1,5 @@
 import type { ChatRecord, NoticeRecord } from '../../contract/records';
-import { chatListTime, same, toNumber, unreadBadge } from '../../core/format';
+import { chatListTime, displayName, same, toNumber, unreadBadge } from '../../core/format';
 import { PagedList } from '../../core/paged-list';
 import { Screen } from '../../core/screen';
 import { getUserInfo, userToken } from '../../core/session';
@@ -73,7 +73,7 @@ export class UserInboxScreen extends Screen {
 
   goChat(chat: ChatRecord): void {
     this.chats.items = this.chats.items.map((c) => (same(c.id, chat.id) ? { ...c, isNew: 0, unRead: 0 } : c));
-    this.open('chat/chat', { uid: toNumber(chat.userJson?.uid), name: chat.userJson?.name ?? '', chatid: toNumber(chat.id) });
+    this.open('chat/chat', { uid: toNumber(chat.userJson?.uid), name: chat.userJson ? displayName(chat.userJson) : '', chatid: toNumber(chat.id) });
   }
 
   preview(chat: ChatRecord): { text: string; notice: boolean } {
