@@ -52,6 +52,9 @@ export const routes = {
   'inbox/message': route(() => import('./inbox/message').then((m) => m.InboxMessageScreen), () => import('./inbox/message.vue'), { type: 'text?' }, { pullDown: true }),
   'user/inbox': route(() => import('./user/inbox').then((m) => m.UserInboxScreen), () => import('./user/inbox.vue'), {}, { pullDown: true }),
   'user/help': route(() => import('./user/help').then((m) => m.HelpScreen), () => import('./user/help.vue'), { type: ['text', 'user', 'group', 'shop'], title: 'text' }),
+  'chat/history': route(() => import('./chat/history').then((m) => m.ChatHistoryScreen), () => import('./chat/history.vue'), { id: 'int' }, { pullDown: true }),
+  'manage/addGroup': route(() => import('./manage/addGroup').then((m) => m.AddGroupScreen), () => import('./manage/addGroup.vue'), { chatid: 'int', postType: 'text' }),
+  'manage/banuser': route(() => import('./manage/banuser').then((m) => m.BanUserScreen), () => import('./manage/banuser.vue'), { uid: 'int' }),
   'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int?', name: 'text?', type: 'int?', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
 };
 
@@ -84,9 +87,6 @@ export const ROUTES_TO_BUILD = {
   'user/buyvip': {},
   'user/userlist': {},
   'user/scan': { text: 'text' },
-  'manage/banuser': { uid: 'int' },
-  'chat/history': { id: 'int' },
-  'manage/addGroup': { chatid: 'int', postType: 'text' },
   'user/fanList': { uid: 'int' },
   'plugins/kq_gpt/home': {},
 } as const satisfies Record<string, QuerySchema>;

@@ -143,6 +143,15 @@ export class MsgTabPage extends TabPage {
     if (this.loginTest()) this.open('plugins/kq_gpt/home');
   }
 
+  /** Administrators create group chats from here. */
+  get canAddGroup(): boolean {
+    return getUserInfo(this.ctx.store)?.group === 'administrator' && this.token !== '';
+  }
+
+  addGroup(): void {
+    this.open('manage/addGroup', { chatid: 0, postType: 'add' });
+  }
+
   toSearch(): void {
     this.open('contents/search', { type: 2 });
   }
