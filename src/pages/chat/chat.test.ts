@@ -265,3 +265,28 @@ describe('message texts and times', () => {
     expect(formatDate(seconds, now)).toBe(label);
   });
 });
+
+describe('action panel', () => {
+  async function groupAs(uid: number, group = 'contributor') {
+    const started = setUp({ userinfo: JSON.stringify({ ...me, uid, group }), token: 't5' });
+    started.platform.http.on('groupInfo', ok({ id: 7, type: 1, uid: 3, ban: 0, pic: '' }));
+    started.screen.onLoad({ chatid: 7, name: '群', type: 1 } as Query);
+    await started.platform.settle();
+    await started.screen.showActions();
+    return started.platform.ui.sheets.at(-1)!.options.items.map((item) => item.name);
+  }
+
+  it.each([
+    [5, 'contributor', ['群主资料', '举报群聊', '历史记录']],
+    [3, 'contributor', ['群主资料', '全体禁言', '编辑群聊', '删除群聊', '举报群聊', '历史记录']],
+    [1, 'administrator', ['群主资料', '全体禁言', '编辑群聊', '删除群聊', '举报群聊', '历史记录']],
+  ])('offers user %i (%s) in a group: %j', async (uid, group, names) => {
+    expect(await groupAs(uid, group)).toEqual(names);
+  });
+
+  it('offers a private chat\'s reader to follow, block, report and delete', async () => {
+    const { platform, screen } = await open();
+    await screen.showActions();
+    expect(platform.ui.sheets.at(-1)!.options.items.map((item) => item.name)).toEqual(['取消关注', '屏蔽对方', '举报用户', '删除聊天', '历史记录']);
+  });
+});

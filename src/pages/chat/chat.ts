@@ -10,6 +10,7 @@ import { StoreKeys } from '../../core/store';
 import { EMOJI_SETS, emojiPack, type EmojiEntry, type EmojiSetName } from '../../markup';
 import { goBack } from '../common/goBack';
 import { ChatActions } from './chat-actions';
+import { chatMenu, messageMenu, type MenuEntry } from './chat-menu';
 import { reportText } from './report-text';
 
 export const REFRESH_MS = 3000;
@@ -377,40 +378,15 @@ export class ChatScreen extends Screen {
 
   /** The action panel: what this reader may do in this chat. */
   async showActions(): Promise<void> {
-    const entries = this.actionEntries();
-    const index = await this.ctx.platform.ui.actionSheet({ items: entries.map(([name]) => ({ name })) });
-    if (index >= 0) await entries[index]![1]();
-  }
-
-  private actionEntries(): [string, () => unknown][] {
-    const entries: [string, () => unknown][] = [];
-    const banned = this.ban !== 0;
-    if (!this.isGroup) {
-      if (this.toid) entries.push(this.isFollow === 1 ? ['取消关注', () => this.follow(0)] : ['关注对方', () => this.follow(1)]);
-      if (!banned) entries.push(['屏蔽对方', () => this.toBan(1)]);
-      else if (same(this.ban, this.uid)) entries.push(['解除屏蔽', () => this.toBan(0)]);
-      entries.push(['举报用户', () => this.toJb(1)]);
-      if (this.isManager && this.toid) entries.push(['封禁用户', () => this.toBanMsg(this.toid)]);
-      entries.push(['删除聊天', () => this.toDelete()]);
-    } else {
-      if (this.groupUser) entries.push(['群主资料', () => this.goUserInfo(this.groupUserName, this.groupUser)]);
-      if (this.runsGroup) {
-        entries.push(banned ? ['解除全体禁言', () => this.toBan(0)] : ['全体禁言', () => this.toBan(1)]);
-        entries.push(['编辑群聊', () => this.addGroup()]);
-        entries.push(['删除群聊', () => this.toDelete()]);
-      }
-      entries.push(['举报群聊', () => this.toJb(0)]);
-    }
-    entries.push(['历史记录', () => this.goHistory()]);
-    return entries;
+    await this.choose(chatMenu(this));
   }
 
   /** A long press on a message: copy, and delete for its sender and those who run the chat. */
   async messageMenu(message: ShownMessage): Promise<void> {
-    const entries: [string, () => unknown][] = [];
-    if (same(message.type, 0)) entries.push(['复制', () => this.ToCopy(message.text)]);
-    if (toNumber(message.id) > 0 && (this.isOwn(message) || this.isManager || this.runsGroup)) entries.push(['删除', () => this.toDeleteMsg(message.id)]);
-    if (this.isManager && !this.isOwn(message)) entries.push(['封禁该用户', () => this.toBanMsg(message.uid)]);
+    await this.choose(messageMenu(this, message));
+  }
+
+  private async choose(entries: MenuEntry[]): Promise<void> {
     if (entries.length === 0) return;
     const index = await this.ctx.platform.ui.actionSheet({ items: entries.map(([name]) => ({ name })) });
     if (index >= 0) await entries[index]![1]();

@@ -206,6 +206,7 @@ export class MsgTabPage extends TabPage {
     this.chatList = [];
     this.isLoading = 0;
     this.unreadData = { ...NO_COUNTS };
+    this.ctx.store.removeItem(StoreKeys.chatList);
   }
 }
 
