@@ -36,7 +36,7 @@ declare global {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.on('error', reject);
@@ -47,7 +47,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(dbPath: string, port: number): Promise<ChildProcess> {
+export async function startServer(dbPath: string, port: number): Promise<ChildProcess> {
   const server = spawn(process.execPath, [join('node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: dbPath },
     stdio: 'ignore',

@@ -290,6 +290,7 @@ export interface ChatsTable {
   msgNum: Defaulted<number>;
   lastTime: number;
   created: number;
+  intro: Defaulted<string>;
 }
 
 export interface ChatMessagesTable {
@@ -300,6 +301,7 @@ export interface ChatMessagesTable {
   text: Defaulted<string>;
   url: Defaulted<string>;
   created: number;
+  nonce: Defaulted<string>;
 }
 
 export interface NoticesTable {
@@ -453,6 +455,17 @@ export interface AvatarFramesTable {
   created: number;
 }
 
+export interface ReportsTable {
+  id: Generated<number>;
+  uid: number;
+  type: string;
+  title: string;
+  reason: string;
+  text: Defaulted<string>;
+  status: Defaulted<number>;
+  created: number;
+}
+
 /** Which migrations a database has applied. */
 export interface ScanTicketsTable {
   ticket: string;
@@ -515,6 +528,7 @@ export interface Tables {
   withdrawals: WithdrawalsTable;
   card_tries: CardTriesTable;
   scan_tickets: ScanTicketsTable;
+  reports: ReportsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -536,6 +550,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'signins', 'avatar_frames',
   'withdrawals', 'card_tries',
   'signins', 'avatar_frames', 'scan_tickets',
+  'reports',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */

@@ -65,9 +65,10 @@ async function seedChats(seed: SeedContext): Promise<void> {
     await seed.db.updateTable('chats').set({ lastTime: last, msgNum: total, myUnRead: index % 2, otherUnRead: (index + 1) % 3 }).where('id', '=', chatId).execute();
   }
   const groups: [string, number, number[]][] = [['社区交流群', 1, [1, 2, 5, 9, 14]], ['摄影爱好者', 3, [3, 10, 18, 13]]];
+  const intros = ['社区的公共群聊，新人报到、问题反馈都可以在这里说。', '分享照片、交流器材和拍摄技巧。'];
   for (const [index, [name, owner, members]] of groups.entries()) {
     const start = seed.now - (groups.length - index) * 50_000;
-    const chatId = await seed.insertId('chats', { type: 1, uid: owner, name, pic: demoPicture('section', `group${index}`), lastTime: start, created: start });
+    const chatId = await seed.insertId('chats', { type: 1, uid: owner, name, intro: intros[index]!, pic: demoPicture('section', `group${index}`), lastTime: start, created: start });
     const last = await addMessages(seed, chatId, members, 9, start);
     await seed.db.updateTable('chats').set({ lastTime: last, msgNum: 9 }).where('id', '=', chatId).execute();
   }

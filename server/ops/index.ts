@@ -34,6 +34,10 @@ import { invitesArea } from './invites/invites';
 import { adRewardsArea } from './tasks/ad-rewards';
 import { signinArea } from './tasks/signin';
 import { tasksArea } from './tasks/tasks';
+import { chatConversationsArea } from './chat/conversations';
+import { chatMessagesArea } from './chat/messages';
+import { noticeInboxArea } from './notices/inbox';
+import { userBansArea } from './users/bans';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -87,4 +91,9 @@ export const AREAS: readonly Area[] = [
   notifyArea,
   pluginsArea,
   uploadArea,
+  // chat messages and conversations, the inbox and reports, bans
+  chatMessagesArea,
+  chatConversationsArea,
+  noticeInboxArea,
+  userBansArea,
 ];

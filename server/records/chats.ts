@@ -14,6 +14,7 @@ export interface ChatRow {
   msgNum: number;
   lastTime: number;
   created: number;
+  intro: string;
 }
 
 interface MessageRow {

@@ -379,3 +379,79 @@ export interface UserData {
   follows: Num;
   fans: Num;
 }
+
+/** One message of a chat (`msgList`, a chat's `lastMsg`). */
+export interface ChatMessage {
+  id: Num;
+  /** Unix seconds. */
+  created: Num;
+  /** The sender. */
+  uid: Num;
+  userJson?: UserSummary;
+  /** 0 text, 1 picture, 4 block or mute notice. */
+  type: Num;
+  /** A text message's text (with emoji codes); for type 4 "ban" when set, another text when lifted. */
+  text: string;
+  /** A picture message's address. */
+  url?: string;
+  chatId?: Num;
+  [field: string]: unknown;
+}
+
+/** One conversation (`myChat`, `allChat`, `groupInfo`). */
+export interface ChatRecord {
+  id: Num;
+  /** 0 private, 1 group. */
+  type: Num;
+  /** Who opened the chat; a group's creator. */
+  uid: Num;
+  /** The other party of a private chat. */
+  toid?: Num;
+  name?: string;
+  pic?: string;
+  /** A group's introduction. */
+  intro?: string;
+  /** 0, or the uid of who blocked the chat or muted the group. */
+  ban: Num;
+  lastTime: Num;
+  lastMsg?: ChatMessage | null;
+  /** The other party of a private chat, the creator of a group. */
+  userJson?: UserSummary;
+  /** Unread by `uid`. */
+  myUnRead?: Num;
+  /** Unread by the other party. */
+  otherUnRead?: Num;
+  msgNum?: Num;
+  /** Kept by the list screens only. */
+  isNew?: Num;
+  unRead?: Num;
+  [field: string]: unknown;
+}
+
+/** The `data` of `unreadNum`. */
+export interface UnreadCounts {
+  chat: Num;
+  comment: Num;
+  fan: Num;
+  finance: Num;
+  system: Num;
+  total: Num;
+}
+
+/** One notice of the inbox (`noticeList`). */
+export interface NoticeRecord {
+  id: Num;
+  /** "comment", "postComment", "system" or "finance". */
+  type: string;
+  userJson?: UserSummary;
+  /** With emoji codes. */
+  text: string;
+  /** The article commented on ("comment"). */
+  contenTitle?: string;
+  /** The post commented on ("postComment"). */
+  postTitle?: string;
+  /** The article or post concerned; 0 none. */
+  refId?: Num;
+  created: Num;
+  [field: string]: unknown;
+}

@@ -77,6 +77,16 @@ export const StoreKeys = {
   pickedSection: 'pickedSection',
   /** Id of the section a post was just written in: its home lists the newest posts again. */
   isPost: 'isPost',
+  /** The newest messages of a chat as one user last saw them, and that user's unsent text. */
+  chatMessages: (uid: number | string, chatid: number | string) => `chatMessages_${uid}_${chatid}`,
+  chatDraft: (uid: number | string, chatid: number | string) => `chatDraft_${uid}_${chatid}`,
+  /** The Messages tab's chats and counts, as one user last saw them. */
+  msgChats: (uid: number | string) => `msgChats_${uid}`,
+  unreadData: (uid: number | string) => `unreadData_${uid}`,
+  /** The newest notices of one kind as one user last saw them. */
+  notices: (uid: number | string, kind: string) => `notices_${uid}_${kind}`,
+  /** A report being written, by what it is about. */
+  helpDraft: (type: string, title: string) => `helpDraft_${type}_${title}`,
 } as const;
 
 /**

@@ -75,6 +75,13 @@ export const routes = {
   'user/userpost': route(() => import('./user/userpost').then((m) => m.UserPostScreen), () => import('./user/userpost.vue'), {}, { pullDown: true }),
   'user/usermark': route(() => import('./user/usermark').then((m) => m.UserMarkScreen), () => import('./user/usermark.vue'), {}, { pullDown: true }),
   'user/myshop': route(() => import('./user/myshop').then((m) => m.MyShopScreen), () => import('./user/myshop.vue'), {}, { pullDown: true }),
+  'inbox/message': route(() => import('./inbox/message').then((m) => m.InboxMessageScreen), () => import('./inbox/message.vue'), { type: 'text?' }, { pullDown: true }),
+  'user/inbox': route(() => import('./user/inbox').then((m) => m.UserInboxScreen), () => import('./user/inbox.vue'), {}, { pullDown: true }),
+  'user/help': route(() => import('./user/help').then((m) => m.HelpScreen), () => import('./user/help.vue'), { type: ['text', 'user', 'group', 'shop'], title: 'text' }),
+  'chat/history': route(() => import('./chat/history').then((m) => m.ChatHistoryScreen), () => import('./chat/history.vue'), { id: 'int' }, { pullDown: true }),
+  'manage/addGroup': route(() => import('./manage/addGroup').then((m) => m.AddGroupScreen), () => import('./manage/addGroup.vue'), { chatid: 'int', postType: 'text' }),
+  'manage/banuser': route(() => import('./manage/banuser').then((m) => m.BanUserScreen), () => import('./manage/banuser.vue'), { uid: 'int' }),
+  'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int?', name: 'text?', type: 'int?', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
 };
 
 /**
@@ -96,10 +103,7 @@ export const ROUTES_TO_BUILD = {
   'edit/addshop': {},
   'space/post': { type: 'int' },
   'user/address': {},
-  'user/help': { type: ['text', 'user', 'group'], title: 'text' },
   'user/userlist': {},
-  'user/inbox': {},
-  'manage/banuser': { uid: 'int' },
   'user/useredit': { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' },
   'user/identifyblue': {},
   'user/identify': {},
@@ -112,6 +116,8 @@ export const ROUTES_TO_BUILD = {
   'user/manage': {},
   'plugins/Vesmor_AvatarFrame/index': {},
   'plugins/Vesmor_medal/medalShop': {},
+  'user/fanList': { uid: 'int' },
+  'plugins/kq_gpt/home': {},
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };

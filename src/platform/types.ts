@@ -167,6 +167,8 @@ export interface Runtime {
   quit(): void;
   openExternal(url: string): void;
   openWebView(url: string, title?: string): void;
+  /** Calls back with false when the app goes to the background (tab hidden), true when it is back; returns a remover. */
+  onVisibilityChange(listener: (visible: boolean) => void): () => void;
 }
 
 export interface PushClientInfo {

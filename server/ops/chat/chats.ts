@@ -1,3 +1,4 @@
+import { sql, type SqlBool } from 'kysely';
 import type { Call } from '../../http/call';
 import { ok } from '../../http/envelope';
 import { readPage, Where, type ListOrders } from '../../http/query';
@@ -19,7 +20,8 @@ async function listChats(call: Call, where: Where) {
 export const chatArea: Area = {
   myChat: async (call) => {
     const uid = (await call.requireViewer()).uid;
-    return listChats(call, new Where(call.db).eq('c.type', 0).anyOf([['c.uid', uid], ['c.toid', uid]]));
+    // A private chat is made when someone opens it; it is listed from its first message on.
+    return listChats(call, new Where(call.db).eq('c.type', 0).anyOf([['c.uid', uid], ['c.toid', uid]]).add(sql<SqlBool>`${sql.ref('c.msgNum')} > 0`));
   },
 
   allChat: async (call) => {

@@ -3,6 +3,7 @@ import { done, ok, Refusal } from '../../http/envelope';
 import { Where } from '../../http/query';
 import type { Area } from '../../http/routes';
 import { isManager, summaryFrom, usersByIds } from '../../records/users';
+import { addNotices, type NewNotice } from '../notices/write';
 import { findPost, visiblePost } from './lookup';
 
 export const MAX_COMMENT_LENGTH = 2000;
@@ -86,19 +87,25 @@ async function addComment(call: Call) {
   if (!post || post.status !== 1) throw new Refusal('帖子不存在或未通过审核');
   if (post.isLock === 1) throw new Refusal('该帖子已锁定，无法评论');
   const parent = params.int('parent') ?? 0;
-  if (
-    parent !== 0 &&
-    !(await call.db.selectFrom('post_comments').select('id').where('id', '=', parent).where('postId', '=', post.id).where('status', '=', 1).executeTakeFirst())
-  ) {
-    throw new Refusal('回复的评论不存在');
-  }
+  const answered =
+    parent === 0 ? undefined : await call.db.selectFrom('post_comments').select('uid').where('id', '=', parent).where('postId', '=', post.id).where('status', '=', 1).executeTakeFirst();
+  if (parent !== 0 && !answered) throw new Refusal('回复的评论不存在');
+  const parentAuthor = answered?.uid ?? 0;
   const now = call.nowSeconds();
   await call.db.transaction().execute(async (trx) => {
     await trx.insertInto('post_comments').values({ postId: post.id, uid: viewer.uid, parent, text, status: 1, created: now }).execute();
     await trx.updateTable('posts').set((eb) => ({ commentsNum: eb('commentsNum', '+', 1), replyTime: now })).where('id', '=', post.id).execute();
     await trx.updateTable('users').set({ posttime: now }).where('uid', '=', viewer.uid).execute();
+    await addNotices(trx, now, commentNotices(post, viewer.uid, text, parentAuthor));
   });
   return done('评论成功');
+}
+
+/** The post's author hears of a comment, and the author of the comment answered of a reply. */
+function commentNotices(post: { id: number; authorId: number }, from: number, text: string, parentAuthor: number): NewNotice[] {
+  const notices: NewNotice[] = [{ uid: post.authorId, fromUid: from, type: 'postComment', text, refId: post.id }];
+  if (parentAuthor !== 0 && parentAuthor !== post.authorId) notices.push({ uid: parentAuthor, fromUid: from, type: 'postComment', text, refId: post.id });
+  return notices;
 }
 
 /** Comments of forum posts. */

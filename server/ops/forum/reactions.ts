@@ -4,6 +4,7 @@ import type { Call } from '../../http/call';
 import { done, ok, Refusal } from '../../http/envelope';
 import type { Area } from '../../http/routes';
 import { summaryFrom, usersByIds } from '../../records/users';
+import { addNotices, displayName, movementNotice } from '../notices/write';
 import { visiblePost } from './lookup';
 
 /** Largest single tip. */
@@ -20,6 +21,7 @@ async function like(call: Call) {
       .executeTakeFirst();
     if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return false;
     await trx.updateTable('posts').set((eb) => ({ likes: eb('likes', '+', 1) })).where('id', '=', post.id).execute();
+    await addNotices(trx, call.nowSeconds(), [{ uid: post.authorId, fromUid: viewer.uid, type: 'system', text: `${displayName(viewer)} 赞了你的帖子《${post.title}》`, refId: post.id }]);
     return true;
   });
   if (!liked) throw new Refusal('你已经点赞过了');
@@ -73,6 +75,10 @@ async function tip(call: Call) {
     await trx.insertInto('post_tips').values({ postId: post.id, uid: viewer.uid, num, text, created: call.nowSeconds() }).execute();
     await logPayment(trx, call, viewer.uid, `打赏帖子《${post.title}》`, -num);
     await logPayment(trx, call, post.authorId, `帖子《${post.title}》获得打赏`, num);
+    await addNotices(trx, call.nowSeconds(), [
+      movementNotice(viewer.uid, `打赏帖子《${post.title}》`, -num, currency),
+      { ...movementNotice(post.authorId, `${displayName(viewer)} 打赏了你的帖子《${post.title}》`, num, currency), fromUid: viewer.uid, refId: post.id },
+    ]);
     return true;
   });
   if (!paid) throw new Refusal(`余额不足，打赏需要${num}${currency}`);

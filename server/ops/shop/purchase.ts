@@ -6,6 +6,7 @@ import { ok, refusal, Refusal } from '../../http/envelope';
 import type { Area } from '../../http/routes';
 import type { ShopRow } from '../../records/shop';
 import { isManager, isVip, type UserRow } from '../../records/users';
+import { addNotices, movementNotice } from '../notices/write';
 
 export const ADDRESS_NEEDED_MSG = '购买实体商品前，需要先设置收货地址';
 
@@ -71,6 +72,7 @@ async function buy(call: Call) {
         { outTradeNo: tradeNo(call), uid: item.uid, subject: `出售商品《${item.title}》`, totalAmount: price, payType: 'shop', status: 1, shopId: item.id, created: now },
       ])
       .execute();
+    await addNotices(trx, now, [movementNotice(viewer.uid, `购买商品《${item.title}》`, -price, currency), movementNotice(item.uid, `出售商品《${item.title}》`, price, currency)]);
   });
   return ok(null, '购买成功');
 }

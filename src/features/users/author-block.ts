@@ -1,6 +1,7 @@
 import type { UserSummary } from '../../contract/records';
 import { toNumber } from '../../core/format';
 import { Part, type PartHost } from '../../core/part';
+import { openPrivateChat } from '../chat/private-chat';
 import { requireUser, userToken } from '../../core/session';
 import { AvatarItem } from './avatar-item';
 
@@ -48,6 +49,11 @@ export class AuthorBlock extends Part {
     const name = user.screenName || user.name;
     const title = user.screenName ? `${user.screenName} 的信息` : `${user.name}的信息`;
     this.open('contents/userinfo', { title, name, uid: toNumber(user.uid), avatar: user.avatar ?? '' });
+  }
+
+  /** A private message to the author. */
+  writeTo(user: UserSummary): Promise<void> {
+    return openPrivateChat(this.ctx, user);
   }
 
   /** The level picture of a user's experience. */

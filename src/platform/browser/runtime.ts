@@ -51,5 +51,11 @@ export function createBrowserRuntime(navigation: Navigation, startUrl: string): 
       const titled = title ? `&title=${encodeURIComponent(title)}` : '';
       navigation.open(`common/webview?url=${encodeURIComponent(url)}${titled}`);
     },
+
+    onVisibilityChange(listener) {
+      const report = () => listener(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', report);
+      return () => document.removeEventListener('visibilitychange', report);
+    },
   };
 }

@@ -59,6 +59,18 @@ export class MemoryRuntime implements Runtime {
   openWebView(url: string, title?: string): void {
     this.webViews.push(title === undefined ? { url } : { url, title });
   }
+
+  private visibilityListeners = new Set<(visible: boolean) => void>();
+
+  onVisibilityChange(listener: (visible: boolean) => void): () => void {
+    this.visibilityListeners.add(listener);
+    return () => this.visibilityListeners.delete(listener);
+  }
+
+  /** Simulates the app going to the background (false) or coming back (true). */
+  setVisible(visible: boolean): void {
+    for (const listener of this.visibilityListeners) listener(visible);
+  }
 }
 
 /** Push with a settable `clientId`; `tap(payload)` simulates a tap on a notification. */
