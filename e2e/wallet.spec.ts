@@ -50,4 +50,9 @@ test('a user recharges 100 on the payment page and with a card code, sees the re
   await expect(page.getByText('欢迎您，尊贵的VIP用户')).toBeVisible();
   await expect.poll(() => balance(page)).toBe(before + 200 - 300);
   await expect(page.getByText('购买VIP套餐《月度会员》')).toBeVisible();
+
+  // The Me tab reads the new membership when it shows again.
+  await page.goBack();
+  await page.locator('[data-test="tabbar-user"]').click();
+  await expect(page.locator('.me__vip')).toContainText('已开通尊贵VIP');
 });

@@ -547,7 +547,6 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'sections', 'section_follows', 'section_clocks', 'moderators', 'posts', 'post_likes', 'post_marks', 'post_tips', 'post_comments',
   'contents', 'metas', 'relationships', 'fields', 'comments', 'content_logs', 'spaces', 'space_likes', 'chats', 'chat_messages',
   'notices', 'shop_items', 'shop_orders', 'payments', 'recharge_cards', 'vip_packages', 'ads', 'ad_rewards', 'tasks', 'task_log',
-  'signins', 'avatar_frames',
   'withdrawals', 'card_tries',
   'signins', 'avatar_frames', 'scan_tickets',
   'reports',
