@@ -1,5 +1,5 @@
 import type { AdItem, Article, ArticleTip, ShopItem, UserSummary } from '../../contract/records';
-import { bottomSpaceFor } from '../../core/bottom-space';
+import { measureBottomSpace } from '../../core/bottom-space';
 import { absoluteDate, displayName, replaceSpecialChar, same, toNumber } from '../../core/format';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
@@ -97,7 +97,7 @@ export class ContentsInfo extends Screen {
   }
 
   override onLoad(query: RouteQuery<'contents/info'>): void {
-    void this.measureBottomInset();
+    void measureBottomSpace(this.ctx.platform.system).then((space) => (this.paddingBottomHeight = space));
     this.cid = toNumber(query.cid);
     if (query.title) this.title = query.title;
     const store = this.ctx.store;
@@ -157,10 +157,6 @@ export class ContentsInfo extends Screen {
     void this.loadMore();
   }
 
-  private async measureBottomInset(): Promise<void> {
-    const info = await this.ctx.platform.system.getSystemInfo().catch(() => null);
-    this.paddingBottomHeight = bottomSpaceFor(info?.model ?? '');
-  }
 
   private async checkReader(): Promise<void> {
     const result = await checkSession(this.ctx, userToken(this.ctx.store));

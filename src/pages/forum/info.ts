@@ -1,5 +1,5 @@
 import { openAd } from '../../features/ads/ads';
-import { bottomSpaceFor } from '../../core/bottom-space';
+import { measureBottomSpace } from '../../core/bottom-space';
 import { isRecord, same, toNumber } from '../../core/format';
 import { CommentList, type ListedComment } from '../../features/comments/comment-list';
 import type { PostComment, PostTip } from '../../contract/records';
@@ -152,7 +152,7 @@ export class ForumInfo extends Screen {
   set isShare(value: boolean) { this.share.isShare = value; }
 
   override onLoad(query: RouteQuery<'forum/info'>): void {
-    void this.measureBottomInset();
+    void measureBottomSpace(this.ctx.platform.system).then((space) => (this.paddingBottomHeight = space));
     const user = getUserInfo(this.ctx.store);
     this.uid = toNumber(user?.uid);
     this.token = this.ctx.store.getText(StoreKeys.token);
@@ -209,10 +209,6 @@ export class ForumInfo extends Screen {
     void this.loadMore();
   }
 
-  private async measureBottomInset(): Promise<void> {
-    const info = await this.ctx.platform.system.getSystemInfo().catch(() => null);
-    this.paddingBottomHeight = bottomSpaceFor(info?.model ?? '');
-  }
 
   /** The session check: code 0 ends the stored login; otherwise the viewer's VIP state and experience. */
   private async checkViewer(): Promise<void> {
