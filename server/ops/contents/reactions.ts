@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Call } from '../../http/call';
 import { done, ok, Refusal } from '../../http/envelope';
 import type { Area } from '../../http/routes';
-import { summaryFrom, usersByIds } from '../../records/users';
+import { tipRecords } from '../../records/tips';
 import { MAX_TIP } from '../forum/reactions';
 import { publishedArticle, visibleArticle } from './lookup';
 
@@ -104,13 +104,6 @@ export const contentsReactionsArea: Area = {
       .limit(paging.limit)
       .offset(paging.offset)
       .execute();
-    const users = await usersByIds(call.db, rows.map((r) => r.uid));
-    const now = call.nowSeconds();
-    return ok(
-      rows.map((row) => {
-        const user = summaryFrom(users, row.uid, now);
-        return { num: row.num, text: row.text, created: row.created, isvip: user.isvip, vip: user.vip, userJson: user };
-      }),
-    );
+    return ok(await tipRecords(call.db, rows, call.nowSeconds()));
   },
 };

@@ -3,7 +3,7 @@ import type { Database } from '../../db/database';
 import type { Call } from '../../http/call';
 import { done, ok, Refusal } from '../../http/envelope';
 import type { Area } from '../../http/routes';
-import { summaryFrom, usersByIds } from '../../records/users';
+import { tipRecords } from '../../records/tips';
 import { addNotices, displayName, movementNotice } from '../notices/write';
 import { visiblePost } from './lookup';
 
@@ -97,14 +97,7 @@ async function tipLog(call: Call) {
     .limit(paging.limit)
     .offset(paging.offset)
     .execute();
-  const users = await usersByIds(call.db, rows.map((r) => r.uid));
-  const now = call.nowSeconds();
-  return ok(
-    rows.map((row) => {
-      const user = summaryFrom(users, row.uid, now);
-      return { num: row.num, text: row.text, created: row.created, isvip: user.isvip, vip: user.vip, userJson: user };
-    }),
-  );
+  return ok(await tipRecords(call.db, rows, call.nowSeconds()));
 }
 
 /** What readers do to a post: likes, favourites and tips. */
