@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acknowledgeAnnouncement } from './log-in';
 import { openDatabase } from '../server/db/database';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
+import { SETTING_DEFAULTS } from '../server/settings/defaults';
 import { SettingsStore } from '../server/settings/store';
 
 const ARTICLE = '[data-entry="article"]';
@@ -28,6 +30,16 @@ async function prepare(): Promise<{ cid: number; title: string }> {
   }
 }
 
+// The other journeys expect the Home tab as the seed sets it.
+test.afterAll(async () => {
+  const db = await openDatabase(process.env.E2E_DATABASE_PATH!);
+  try {
+    await new SettingsStore(db).set('homeMode', SETTING_DEFAULTS.homeMode);
+  } finally {
+    await db.destroy();
+  }
+});
+
 async function logIn(page: Page): Promise<void> {
   await page.goto('about:blank');
   await page.goto('./#/user/login');
@@ -35,8 +47,7 @@ async function logIn(page: Page): Promise<void> {
   await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.editor);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page).toHaveURL(/#\/home\/index$/);
-  const announcement = page.getByRole('button', { name: '我知道了' });
-  if (await announcement.isVisible({ timeout: 3000 }).catch(() => false)) await announcement.click();
+  await acknowledgeAnnouncement(page);
 }
 
 test('an editor reads an article from Home, comments, opens its tip log and share poster, then writes a new article', async ({ page }) => {

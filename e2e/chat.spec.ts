@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { acknowledgeAnnouncement } from './log-in';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
 import { encodePng } from '../server/media/png';
@@ -43,8 +44,7 @@ async function member(browser: Browser, name: string): Promise<Page> {
   await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.contributor);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page).toHaveURL(/#\/home\/index$/);
-  const announcement = page.getByRole('button', { name: '我知道了' });
-  if (await announcement.isVisible({ timeout: 3000 }).catch(() => false)) await announcement.click();
+  await acknowledgeAnnouncement(page);
   return page;
 }
 

@@ -9,6 +9,18 @@ export async function logIn(page: Page, name: string): Promise<void> {
   await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.contributor);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page).toHaveURL(/#\/home\/index$/);
+  await acknowledgeAnnouncement(page);
+}
+
+/**
+ * Acknowledges the start-up announcement, which the Home tab shows a moment after it opens in a new
+ * browser; nothing happens when it does not come.
+ */
+export async function acknowledgeAnnouncement(page: Page): Promise<void> {
   const announcement = page.getByRole('button', { name: '我知道了' });
-  if (await announcement.isVisible({ timeout: 3000 }).catch(() => false)) await announcement.click();
+  const shown = await announcement.waitFor({ state: 'visible', timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await announcement.click();
 }

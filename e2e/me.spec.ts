@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acknowledgeAnnouncement } from './log-in';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
 import { formatNumberOrZero } from '../src/core/format';
@@ -30,8 +31,7 @@ async function logIn(page: Page): Promise<void> {
 }
 
 async function openMeTab(page: Page): Promise<void> {
-  const announcement = page.getByRole('button', { name: '我知道了' });
-  if (await announcement.isVisible({ timeout: 3000 }).catch(() => false)) await announcement.click();
+  await acknowledgeAnnouncement(page);
   await page.locator('[data-test="tabbar-user"]').click();
 }
 

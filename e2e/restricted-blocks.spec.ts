@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { acknowledgeAnnouncement } from './log-in';
 import Database from 'better-sqlite3';
 
 const BODY = '公开的开头 [hide ]SECRET-HIDE[/hide] [hide=3]SECRET-HIDE[/hide] [vip]SECRET-VIP[/vip] 公开的结尾';
@@ -31,8 +32,7 @@ test('a logged-out reader sees the locks of a post and nothing of what they hide
   const post = writePost();
   try {
     await page.goto('./#/home/index');
-    const announcement = page.getByRole('button', { name: '我知道了' });
-    if (await announcement.isVisible({ timeout: 3000 }).catch(() => false)) await announcement.click();
+    await acknowledgeAnnouncement(page);
     const entry = page.locator('[data-entry="post"]', { hasText: '带锁的帖子' }).first();
     await expect(entry).toContainText('公开的开头');
     await expect(entry).not.toContainText('SECRET');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acknowledgeAnnouncement } from './log-in';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
 
 const USER = 'laozhou';
@@ -53,6 +54,7 @@ test('a user recharges 100 on the payment page and with a card code, sees the re
 
   // The Me tab reads the new membership when it shows again.
   await page.goBack();
+  await acknowledgeAnnouncement(page);
   await page.locator('[data-test="tabbar-user"]').click();
   await expect(page.locator('.me__vip')).toContainText('已开通尊贵VIP');
 });
