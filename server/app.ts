@@ -1,6 +1,6 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ import { isDatabaseUnavailable } from './db/dialect';
 import type { ServerContext } from './http/context';
 import { BUSY_MSG, refusal } from './http/envelope';
 import { loggerOptions, type LoggerSetting } from './http/logging';
+import { mountBuiltApp } from './http/built-app';
 import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
 import { mountUploads } from './http/uploads';
@@ -48,6 +49,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1_048_576 });
   app.addHook('onClose', async () => db.destroy());
+  // API answers above 1 KB; the built app's files come compressed from the build.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
 
@@ -56,7 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mountUploads(app, ctx.uploadsDir);
 
   const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
-  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  if (existsSync(staticDir)) await mountBuiltApp(app, staticDir);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
