@@ -8,6 +8,7 @@ import * as m006 from './006-shop-wallet-tasks';
 import * as m007 from './007-fan-reads';
 import * as m008 from './008-avatar-frames';
 import * as m009 from './009-search-text';
+import * as m010 from './010-list-indexes';
 
 /**
  * The numbered migrations, in order, written once with Kysely's schema builder for both dialects.
@@ -24,4 +25,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 7, name: 'fan-reads', up: m007.up },
   { version: 8, name: 'avatar-frames', up: m008.up },
   { version: 9, name: 'search-text', up: m009.up },
+  { version: 10, name: 'list-indexes', up: m010.up },
 ];
