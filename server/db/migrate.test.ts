@@ -82,7 +82,7 @@ describe.runIf(TEST_DIALECT === 'sqlite')('a SQLite file made by the former SQL 
       await (await openDatabase(fresh)).destroy();
       expect(columns(fresh)).toEqual(columns(old));
       const version = new BetterSqlite3(fresh, { readonly: true });
-      expect(version.pragma('user_version', { simple: true })).toBe(9);
+      expect(version.pragma('user_version', { simple: true })).toBe(MIGRATIONS.at(-1)!.version);
       version.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
