@@ -1,7 +1,6 @@
-import { ActionSheet, allowMultipleToast, Dialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { ActionSheet, allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/action-sheet/style';
 import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import 'vant/es/toast/style';
 import { h } from 'vue';
 import type { ConfirmOptions, SheetOptions, ToastOptions, UI } from '../types';
@@ -78,8 +77,16 @@ export class BrowserUI implements UI {
   }
 
   previewImage(urls: string[], current: number): void {
-    const removeBackHandler = this.pages.addBackHandler(() => preview.close());
-    const preview = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: removeBackHandler });
+    let preview: { close(): void } | undefined;
+    let closed = false;
+    const removeBackHandler = this.pages.addBackHandler(() => {
+      closed = true;
+      preview?.close();
+    });
+    void import('./image-preview').then(({ showImagePreview }) => {
+      // A back press while the preview was loading closed it before it opened.
+      if (!closed) preview = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: removeBackHandler });
+    });
   }
 
   startPullDownRefresh(): void {
