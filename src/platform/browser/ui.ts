@@ -1,6 +1,4 @@
-import { ActionSheet, allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/action-sheet/style';
-import 'vant/es/dialog/style';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import { h } from 'vue';
 import type { ConfirmOptions, SheetOptions, ToastOptions, UI } from '../types';
@@ -52,8 +50,9 @@ export class BrowserUI implements UI {
     this.loading = null;
   }
 
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<boolean> {
     const cancellable = options.showCancel !== false;
+    const { Dialog } = await import('./sheets');
     return openOverlay(this.pages, cancellable ? false : undefined, (overlay) =>
       h(Dialog, {
         ...defined({ message: options.content, confirmButtonText: options.confirmText, cancelButtonText: options.cancelText }),
@@ -110,7 +109,8 @@ export class BrowserUI implements UI {
     return watchKeyboardHeight(listener);
   }
 
-  private sheet(options: SheetOptions, heading: { title?: string; description?: string }): Promise<number> {
+  private async sheet(options: SheetOptions, heading: { title?: string; description?: string }): Promise<number> {
+    const { ActionSheet } = await import('./sheets');
     return openOverlay(this.pages, -1, (overlay) =>
       h(ActionSheet, {
         ...defined(heading),
