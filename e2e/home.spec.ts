@@ -145,3 +145,24 @@ test('a tap on a route without a screen opens the "not available yet" screen wit
   await page.locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(/#\/home\/index$/);
 });
+
+test('back from a post opened deep in the virtual stream returns to the same place', async ({ page }) => {
+  await setHomeMode(2);
+  await open(page);
+  const posts = page.locator(POST);
+  await expect(posts.first()).toBeVisible();
+  await pageToEnd(page, posts, '没有更多数据了');
+  await topFrame(page).evaluate((f) => f.scrollTo(0, f.scrollHeight / 2));
+  await page.waitForTimeout(500);
+  // An entry on the screen (the virtual list also draws a few beyond its edges).
+  const index = await posts.evaluateAll((drawn) => drawn.find((entry) => entry.getBoundingClientRect().top > 150 && entry.getBoundingClientRect().top < 500)?.closest('[data-index]')?.getAttribute('data-index'));
+  const entryAt = () => page.locator(`[data-index="${index}"] ${POST}`);
+  const place = async () => (await entryAt().boundingBox())?.y ?? NaN;
+  const before = await place();
+  await entryAt().click();
+  await expect(page).toHaveURL(/#\/forum\/info\?id=\d+$/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/forum\/info/);
+  await expect(entryAt()).toBeInViewport();
+  expect(Math.abs((await place()) - before)).toBeLessThan(2);
+});
