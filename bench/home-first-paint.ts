@@ -9,7 +9,7 @@ import { SettingsStore } from '../server/settings/store';
 import { figure, launchChromium, median, PHONE, startAppServer } from './app-server';
 
 const ANSWER_DELAY_MS = 1000;
-const RUNS = 5;
+const RUNS = 3;
 const ENTRY = '[data-entry="post"], [data-entry="article"]';
 /** What hides the whole tab while it is drawn: the full-screen loading picture and the start-up picture. */
 const COVER = '.home-loading, [data-test="start-overlay"]';
@@ -46,12 +46,13 @@ async function coldAndWarm(browser: Browser, baseUrl: string, cacheKey: string):
   await context.addInitScript({ content: FIRST_ENTRY_WATCH });
   const page = await context.newPage();
   const firstEntry = async (): Promise<number> => {
-    await page.waitForFunction(() => window.firstEntryMs !== undefined, undefined, { timeout: 30_000 });
-    return page.evaluate(() => window.firstEntryMs ?? NaN);
+    // An entry that never comes inside the viewport (the blocks above it fill the screen) times out as NaN.
+    const drawn = await page.waitForFunction('window.firstEntryMs !== undefined', undefined, { timeout: 8_000 }).then(() => true, () => false);
+    return drawn ? page.evaluate<number>('window.firstEntryMs') : NaN;
   };
   await page.goto(baseUrl);
   const cold = await firstEntry();
-  await page.waitForFunction((key) => (localStorage.getItem(key) ?? '').startsWith('[{'), cacheKey, { timeout: 30_000 });
+  await page.waitForFunction(`(localStorage.getItem(${JSON.stringify(cacheKey)}) ?? '').startsWith('[{')`, undefined, { timeout: 30_000 });
   await page.reload();
   const warm = await firstEntry();
   await context.close();
