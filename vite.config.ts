@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite';
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { iconFont } from './scripts/build/icon-font';
+import { precompress } from './scripts/build/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const STATIC_DIR = join(import.meta.dirname, 'src', 'static');
@@ -36,6 +38,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     staticPictures(),
+    iconFont(join(import.meta.dirname, 'src'), join(import.meta.dirname, 'node_modules', '.cache', 'icon-font')),
+    precompress(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

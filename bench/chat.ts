@@ -4,17 +4,15 @@
  * screen's DOM in Chromium once 2 000 messages have come in and every older page was asked for.
  */
 import { PGlite } from '@electric-sql/pglite';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { OPERATION_PATHS as OP } from '../src/core/paths';
 import { buildApp } from '../server/app';
 import { openDatabase, pgliteDatabase, PGLITE_OPTIONS, prepareDatabase, type Database } from '../server/db/database';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
 import { seedDemo } from '../server/db/seed';
-import { freePort, startServer } from './home-first-paint';
+import { launchChromium, startAppServer } from './app-server';
 import { fixed } from './measure';
 
 const NOW = 1_748_750_400;
@@ -78,27 +76,23 @@ async function benchPoll(): Promise<void> {
 }
 
 async function benchChatDom(): Promise<void> {
-  const built = spawnSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const folder = mkdtempSync(join(tmpdir(), 'community-bench-'));
-  const dbPath = join(folder, 'community.db');
-  const db = await openDatabase(dbPath);
-  await seedDemo(db, Math.floor(Date.now() / 1000));
-  const chatid = await chatOf(db, 2000);
-  await db.destroy();
-  const port = await freePort();
-  const server = await startServer(dbPath, port);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  let chatid = 0;
+  const app = await startAppServer(async (dbPath) => {
+    const db = await openDatabase(dbPath);
+    await seedDemo(db, Math.floor(Date.now() / 1000));
+    chatid = await chatOf(db, 2000);
+    await db.destroy();
+  });
+  const browser = await launchChromium();
   try {
-    const base = `http://127.0.0.1:${port}`;
-    const login = await fetch(`${base}${OP.userLogin}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ params: JSON.stringify({ name: 'linxia', password: DEMO_PASSWORDS.contributor }) }) });
+    const login = await fetch(new URL(OP.userLogin, app.url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ params: JSON.stringify({ name: 'linxia', password: DEMO_PASSWORDS.contributor }) }) });
     const user = (await login.json()).data;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(({ user }) => {
       localStorage.setItem('userinfo', JSON.stringify(user));
       localStorage.setItem('token', user.token);
     }, { user });
-    await page.goto(`${base}/#/chat/chat?chatid=${chatid}&uid=8&name=mumu`);
+    await page.goto(`${app.url}#/chat/chat?chatid=${chatid}&uid=8&name=mumu`);
     const list = page.locator('[data-test="chat-list"] > li');
     await list.first().waitFor();
     const older = page.locator('[data-test="chat-older"]');
@@ -112,10 +106,7 @@ async function benchChatDom(): Promise<void> {
     console.log(`2000 messages in the chat, every older page asked for: ${messages} messages shown, ${nodes} DOM elements on the page`);
   } finally {
     await browser.close();
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
-    rmSync(folder, { recursive: true, force: true });
+    await app.stop();
   }
 }
 

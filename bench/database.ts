@@ -37,7 +37,7 @@ const CASES: [label: string, path: string, query: Record<string, string>][] = [
   ['shopInfo', OP.shopInfo, { key: '3' }],
 ];
 
-async function medianAsyncMs(fn: () => Promise<unknown>, budgetMs = 400): Promise<number> {
+export async function medianAsyncMs(fn: () => Promise<unknown>, budgetMs = 400): Promise<number> {
   for (let i = 0; i < 5; i++) await fn();
   const times: number[] = [];
   const until = performance.now() + budgetMs;

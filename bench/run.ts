@@ -1,13 +1,21 @@
-/** `npm run bench`: speed figures of the app, one section after the other. */
+/** `npm run bench`: speed figures of the app, one section after the other, each beside its goal. */
 import { benchChat } from './chat';
 import { benchDatabase } from './database';
 import { benchHomeFirstPaint } from './home-first-paint';
+import { benchInitialLoad } from './initial-load';
+import { benchLighthouse } from './lighthouse';
+import { benchListQuery } from './list-query';
+import { benchLongList } from './long-list';
 import { benchMarkup } from './markup';
 
 const sections: [title: string, run: () => void | Promise<void>][] = [
   ['Markup', benchMarkup],
   ['Server operations on SQLite and PostgreSQL', benchDatabase],
+  ['Home stream list query, page 1 and page 300', benchListQuery],
+  ['Initial load of the Home tab (browser)', benchInitialLoad],
   ['Home tab first paint (browser)', benchHomeFirstPaint],
+  ['Long Home stream (browser)', benchLongList],
+  ['Lighthouse, mobile', benchLighthouse],
   ['Chat: the 3 s poll and the screen after 2 000 messages', benchChat],
 ];
 

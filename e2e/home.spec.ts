@@ -42,14 +42,18 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** Scrolls to the end until the end text shows; answers how many entries were shown by then. */
+/** How many entries the stream lists: only those near the screen are drawn, each row carrying its place in the list. */
+const listed = (entries: Locator): Promise<number> =>
+  entries.evaluateAll((drawn) => Math.max(0, ...drawn.map((entry) => Number(entry.closest('[data-index]')?.getAttribute('data-index') ?? -1) + 1)));
+
+/** Scrolls to the end until the end text shows; answers how many entries were listed by then. */
 async function pageToEnd(page: Page, entries: Locator, endText: string): Promise<number> {
-  let shown = await entries.count();
+  let shown = await listed(entries);
   const end = page.getByRole('button', { name: endText });
   for (let round = 0; round < 20 && !(await end.isVisible()); round++) {
     await scrollToBottom(page);
-    await expect.poll(async () => (await entries.count()) > shown || (await end.isVisible())).toBe(true);
-    shown = await entries.count();
+    await expect.poll(async () => (await listed(entries)) > shown || (await end.isVisible())).toBe(true);
+    shown = await listed(entries);
   }
   await expect(end).toBeVisible();
   return shown;
@@ -68,7 +72,7 @@ test('the forum front page lists posts, refreshes on pull-down, pages to its end
   await pullDown(page);
   await refreshed;
 
-  const firstPage = await posts.count();
+  const firstPage = await listed(posts);
   expect(await pageToEnd(page, posts, '没有更多数据了')).toBeGreaterThan(firstPage);
 
   await topFrame(page).evaluate((frame) => frame.scrollTo(0, 0));
@@ -91,8 +95,10 @@ test('scrolling on in steps of a few thousand pixels pages the forum stream to i
       { timeout: 30_000, intervals: [250] },
     )
     .toBe(true);
-  // Every listed post of the demo: more than five pages of ten (the pinned ones are not in the stream).
-  expect(await posts.count()).toBeGreaterThan(50);
+  // Every listed post of the demo: more than five pages of ten (the pinned ones are not in the stream),
+  // of which only those near the screen are drawn.
+  expect(await listed(posts)).toBeGreaterThan(50);
+  expect(await posts.count()).toBeLessThan(15);
 });
 
 /** A request for page `n` of the article stream (not the swiper or the pinned articles). */
@@ -114,10 +120,10 @@ test('the article front page lists articles, refreshes on pull-down, pages to it
   await refreshed;
 
   const more = page.waitForRequest((r) => isArticleStreamPage(r.url(), 2));
-  const before = await articles.count();
+  const before = await listed(articles);
   await scrollToBottom(page);
   await more;
-  await expect.poll(() => articles.count()).toBeGreaterThan(before);
+  await expect.poll(() => listed(articles)).toBeGreaterThan(before);
   await pageToEnd(page, articles, '—— 到底啦 ——');
 
   const category = page.waitForResponse((r) => r.url().includes('/api/contents/metaContents'));
@@ -138,4 +144,25 @@ test('a tap on a route without a screen opens the "not available yet" screen wit
   await expect(page.getByText('该功能暂未开放').first()).toBeVisible();
   await page.locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(/#\/home\/index$/);
+});
+
+test('back from a post opened deep in the virtual stream returns to the same place', async ({ page }) => {
+  await setHomeMode(2);
+  await open(page);
+  const posts = page.locator(POST);
+  await expect(posts.first()).toBeVisible();
+  await pageToEnd(page, posts, '没有更多数据了');
+  await topFrame(page).evaluate((f) => f.scrollTo(0, f.scrollHeight / 2));
+  await page.waitForTimeout(500);
+  // An entry on the screen (the virtual list also draws a few beyond its edges).
+  const index = await posts.evaluateAll((drawn) => drawn.find((entry) => entry.getBoundingClientRect().top > 150 && entry.getBoundingClientRect().top < 500)?.closest('[data-index]')?.getAttribute('data-index'));
+  const entryAt = () => page.locator(`[data-index="${index}"] ${POST}`);
+  const place = async () => (await entryAt().boundingBox())?.y ?? NaN;
+  const before = await place();
+  await entryAt().click();
+  await expect(page).toHaveURL(/#\/forum\/info\?id=\d+$/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/forum\/info/);
+  await expect(entryAt()).toBeInViewport();
+  expect(Math.abs((await place()) - before)).toBeLessThan(2);
 });

@@ -1,6 +1,6 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import type { AdService, ServerContext } from './http/context';
 import { BUSY_MSG, refusal } from './http/envelope';
 import { answerClientError, errorMessage } from './http/errors';
 import { loggerOptions, type LoggerSetting } from './http/logging';
+import { mountBuiltApp } from './http/built-app';
 import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
 import { mountUploads } from './http/uploads';
@@ -62,6 +63,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (status === 500) request.log.error(error, 'operation failed');
     return reply.code(status).send(refusal(errorMessage(status)));
   });
+  // API answers above 1 KB; the built app's files come compressed from the build.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
 
@@ -71,7 +74,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mountPaymentRoutes(app, ctx);
 
   const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
-  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  if (existsSync(staticDir)) await mountBuiltApp(app, staticDir);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));
   return app;

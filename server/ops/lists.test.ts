@@ -33,7 +33,7 @@ describe('postList', () => {
     ['author', { authorId: 3 }, 'authorId', 3],
   ])('filters by %s', async (_case, filter, field, value) => {
     const posts = await list('postList', { searchParams: { status: '1', ...filter }, limit: 100, page: 1 });
-    const expected = (await column<number>(`SELECT id FROM posts WHERE status = 1 AND ${field} = ?`, value));
+    const expected = (await column<number>(`SELECT id FROM posts WHERE status = 1 AND ${field} = ? ORDER BY id`, value));
     expect(posts.map((post) => post.id).sort((a, b) => a - b)).toEqual(expected);
     expect(posts.length).toBeGreaterThan(0);
   });
@@ -135,7 +135,7 @@ describe('getContentsList', () => {
     ['recommended', { isrecommend: 1 }, 'isrecommend'],
   ])('filters %s articles', async (_case, filter, field) => {
     const articles = await list('getContentsList', { searchParams: { type: 'post', ...filter }, limit: 100, page: 1 });
-    const expected = (await column<number>(`SELECT cid FROM contents WHERE type = 'post' AND status = 'publish' AND ${field} = 1`));
+    const expected = (await column<number>(`SELECT cid FROM contents WHERE type = 'post' AND status = 'publish' AND ${field} = 1 ORDER BY cid`));
     expect(articles.map((article) => article.cid).sort((a, b) => a - b)).toEqual(expected);
   });
 

@@ -1,7 +1,4 @@
-import { ActionSheet, allowMultipleToast, Dialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/action-sheet/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import { h } from 'vue';
 import type { ConfirmOptions, SheetOptions, ToastOptions, UI } from '../types';
@@ -53,8 +50,9 @@ export class BrowserUI implements UI {
     this.loading = null;
   }
 
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<boolean> {
     const cancellable = options.showCancel !== false;
+    const { Dialog } = await import('./sheets');
     return openOverlay(this.pages, cancellable ? false : undefined, (overlay) =>
       h(Dialog, {
         ...defined({ message: options.content, confirmButtonText: options.confirmText, cancelButtonText: options.cancelText }),
@@ -78,8 +76,16 @@ export class BrowserUI implements UI {
   }
 
   previewImage(urls: string[], current: number): void {
-    const removeBackHandler = this.pages.addBackHandler(() => preview.close());
-    const preview = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: removeBackHandler });
+    let preview: { close(): void } | undefined;
+    let closed = false;
+    const removeBackHandler = this.pages.addBackHandler(() => {
+      closed = true;
+      preview?.close();
+    });
+    void import('./image-preview').then(({ showImagePreview }) => {
+      // A back press while the preview was loading closed it before it opened.
+      if (!closed) preview = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: removeBackHandler });
+    });
   }
 
   startPullDownRefresh(): void {
@@ -103,7 +109,8 @@ export class BrowserUI implements UI {
     return watchKeyboardHeight(listener);
   }
 
-  private sheet(options: SheetOptions, heading: { title?: string; description?: string }): Promise<number> {
+  private async sheet(options: SheetOptions, heading: { title?: string; description?: string }): Promise<number> {
+    const { ActionSheet } = await import('./sheets');
     return openOverlay(this.pages, -1, (overlay) =>
       h(ActionSheet, {
         ...defined(heading),

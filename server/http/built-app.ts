@@ -1,0 +1,23 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { basename } from 'node:path';
+
+const YEAR_SECONDS = 31_536_000;
+/** Vite names the files of `assets/` after a hash of their content: a changed file gets a new name. */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/;
+
+function cacheHeaders(reply: FastifyReply, served: string): void {
+  const path = served.replace(/\.(br|gz)$/, '');
+  if (HASHED.test(path)) reply.header('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`);
+  // The page names the hashed files of the current build: always asked again (an unchanged one answers 304).
+  else if (basename(path) === 'index.html') reply.header('Cache-Control', 'no-cache');
+  else reply.header('Cache-Control', 'public, max-age=3600');
+}
+
+/**
+ * Serves the built app from `root`: the brotli or gzip copy the build wrote beside each text file,
+ * as the browser's Accept-Encoding allows, and hashed assets cached for a year.
+ */
+export async function mountBuiltApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, { root, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
+}
