@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { acknowledgeAnnouncement } from './log-in';
 
 /** Every built screen, opened by its address, with what shows that it is drawn. */
 const SCREENS: [name: string, address: string, drawn: string][] = [
@@ -16,7 +17,8 @@ const SCREENS: [name: string, address: string, drawn: string][] = [
   ['agreement', './#/user/agreement', '.page-frame:not(.page-frame--covered)'],
   ['privacy', './#/user/privacy', '.page-frame:not(.page-frame--covered)'],
   ['settings', './#/user/setup', '.page-frame:not(.page-frame--covered)'],
-  ['not available yet', './#/forum/home?id=7', '.page-frame:not(.page-frame--covered)'],
+  ['section home', './#/forum/home?id=7', '.section-home__list [data-entry="post"]'],
+  ['not available yet', './#/contents/search', '.page-frame:not(.page-frame--covered)'],
 ];
 
 async function violations(page: Page): Promise<string[]> {
@@ -32,12 +34,13 @@ test('every built screen has no accessibility violations', async ({ browser }) =
   const context = await browser.newContext({ viewport, isMobile, hasTouch, locale, baseURL });
   const page = await context.newPage();
   const found: string[] = [];
+  // The start-up announcement comes once; acknowledged, it stays away for the other screens.
+  await page.goto('./');
+  await acknowledgeAnnouncement(page);
   for (const [name, address, drawn] of SCREENS) {
     // A new address in the same page only changes the hash: loaded again, it opens its screen.
     await page.goto(address);
     await page.reload();
-    const announcement = page.getByRole('button', { name: '我知道了' });
-    if (await announcement.isVisible({ timeout: 1500 }).catch(() => false)) await announcement.click();
     await page.locator(drawn).first().waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     for (const v of await violations(page)) found.push(`${name}: ${v}`);
