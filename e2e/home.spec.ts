@@ -154,8 +154,11 @@ test('back from a post opened deep in the virtual stream returns to the same pla
   await pageToEnd(page, posts, '没有更多数据了');
   await topFrame(page).evaluate((f) => f.scrollTo(0, f.scrollHeight / 2));
   await page.waitForTimeout(500);
-  // An entry on the screen (the virtual list also draws a few beyond its edges).
-  const index = await posts.evaluateAll((drawn) => drawn.find((entry) => entry.getBoundingClientRect().top > 150 && entry.getBoundingClientRect().top < 500)?.closest('[data-index]')?.getAttribute('data-index'));
+  // An entry on the screen (the virtual list also draws a few beyond its edges), once the list has settled there.
+  const onScreen = () =>
+    posts.evaluateAll((drawn) => drawn.find((entry) => entry.getBoundingClientRect().top > 100 && entry.getBoundingClientRect().top < 700)?.closest('[data-index]')?.getAttribute('data-index') ?? null);
+  await expect.poll(onScreen).not.toBeNull();
+  const index = await onScreen();
   const entryAt = () => page.locator(`[data-index="${index}"] ${POST}`);
   const place = async () => (await entryAt().boundingBox())?.y ?? NaN;
   const before = await place();
