@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import { acknowledgeAnnouncement } from './log-in';
 import { openDatabase } from '../server/db/database';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
@@ -9,8 +10,7 @@ const ARTICLE = '[data-entry="article"]';
 
 /** The Home tab in article mode, and a tip on the newest article of its stream so that its tip row shows. */
 async function prepare(): Promise<{ cid: number; title: string }> {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = await openDatabase(path);
   try {
     await new SettingsStore(db).set('homeMode', 1);
@@ -32,7 +32,7 @@ async function prepare(): Promise<{ cid: number; title: string }> {
 
 // The other journeys expect the Home tab as the seed sets it.
 test.afterAll(async () => {
-  const db = await openDatabase(process.env.E2E_DATABASE_PATH!);
+  const db = await openDatabase(e2eDatabasePath());
   try {
     await new SettingsStore(db).set('homeMode', SETTING_DEFAULTS.homeMode);
   } finally {

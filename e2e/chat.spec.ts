@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import { acknowledgeAnnouncement } from './log-in';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
@@ -13,8 +14,7 @@ interface Pair {
 
 /** A published post by a member (B), and another member (A) who has no private chat with B yet. */
 function pickPair(): Pair {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = new Database(path, { readonly: true });
   try {
     const post = db

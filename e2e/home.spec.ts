@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import { openDatabase } from '../server/db/database';
 import { SettingsStore } from '../server/settings/store';
 
@@ -6,8 +7,7 @@ const POST = '[data-entry="post"]';
 const ARTICLE = '[data-entry="article"]';
 
 async function setHomeMode(mode: number): Promise<void> {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = await openDatabase(path);
   try {
     await new SettingsStore(db).set('homeMode', mode);

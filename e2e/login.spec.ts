@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import Database from 'better-sqlite3';
 
 const NAME = '20240601';
@@ -7,8 +8,7 @@ const PASSWORD = 'journey123';
 
 /** The newest code the server's development sender kept for `target`. */
 function codeInOutbox(target: string): string | null {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = new Database(path, { readonly: true });
   try {
     const row = db.prepare('SELECT text FROM outbox WHERE target = ? ORDER BY id DESC LIMIT 1').get(target) as { text: string } | undefined;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import { acknowledgeAnnouncement } from './log-in';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
@@ -8,8 +9,7 @@ const MEMBER = 'linxia';
 
 /** The member's shown name, balance and newest published post, from the server's database. */
 function member(): { name: string; assets: number; post: string } {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = new Database(path, { readonly: true });
   try {
     const user = db.prepare('SELECT uid, name, screenName, assets FROM users WHERE name = ?').get(MEMBER) as { uid: number; name: string; screenName: string; assets: number };

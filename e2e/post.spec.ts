@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import Database from 'better-sqlite3';
 import { logIn } from './log-in';
 
@@ -13,8 +14,7 @@ interface Pick {
  * commenters-only block, and a demo member who neither wrote nor commented on it.
  */
 function pickPostAndReader(): Pick {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = new Database(path, { readonly: true });
   try {
     const post = db

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import { acknowledgeAnnouncement } from './log-in';
 import Database from 'better-sqlite3';
 
@@ -6,8 +7,7 @@ const BODY = '公开的开头 [hide ]SECRET-HIDE[/hide] [hide=3]SECRET-HIDE[/hid
 
 /** A post on top of the Home stream whose blocks are written in the marks writers use besides "[hide]". */
 function writePost(): { id: number; remove(): void } {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = new Database(path);
   try {
     const { top, section, author } = db.prepare('SELECT MAX(replyTime) + 1 AS top, MIN(section) AS section, MIN(authorId) AS author FROM posts').get() as Record<string, number>;

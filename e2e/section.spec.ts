@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { e2eDatabasePath } from './database-path';
 import Database from 'better-sqlite3';
 import { encodePng } from '../server/media/png';
 import { logIn } from './log-in';
 
 /** From the server's database: a recommended section and a demo member who has not joined it. */
 function pickSectionAndMember(): { section: string; member: string } {
-  const path = process.env.E2E_DATABASE_PATH;
-  if (!path) throw new Error('E2E_DATABASE_PATH is not set: run the browser tests with `npm run test:e2e`');
+  const path = e2eDatabasePath();
   const db = new Database(path, { readonly: true });
   try {
     return db
