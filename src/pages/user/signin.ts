@@ -4,6 +4,7 @@ import { Screen } from '../../core/screen';
 import { requireUser, userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { levelProgress } from '../../features/tasks/levels';
+import { currencyName, fetchViewerRecord } from '../../features/tasks/viewer-record';
 import { goBack } from '../common/goBack';
 
 /** `user/signin`: level and experience, the sign-in streak with each day's reward, and the sign-in button. */
@@ -28,8 +29,8 @@ export class SigninScreen extends Screen {
   override onLoad(): void {
     const cached = this.ctx.store.getJson<SigninInfo | null>(StoreKeys.signinInfo, null);
     if (cached) this.apply(cached);
-    void this.ctx.ops.settings('SPset').then((set) => {
-      if (set) this.currencyName = String(set.assetsname ?? '');
+    void currencyName(this.ctx).then((name) => {
+      if (name !== null) this.currencyName = name;
     });
   }
 
@@ -38,12 +39,8 @@ export class SigninScreen extends Screen {
   }
 
   async getSigninInfo(): Promise<void> {
-    const token = userToken(this.ctx.store);
-    if (!token) return;
-    const outcome = await this.ctx.ops.request('signinInfo', { token });
-    if (!outcome.ok || outcome.code !== 1) return;
-    this.ctx.store.setJson(StoreKeys.signinInfo, outcome.data);
-    this.apply(outcome.data);
+    const info = await fetchViewerRecord(this.ctx, 'signinInfo', StoreKeys.signinInfo);
+    if (info) this.apply(info);
   }
 
   /** "立即签到". */

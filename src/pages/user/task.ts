@@ -1,8 +1,8 @@
 import type { TaskRecord } from '../../contract/records';
 import { Screen } from '../../core/screen';
-import { userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { taskRows, type TaskRow } from '../../features/tasks/task-rows';
+import { currencyName, fetchViewerRecord } from '../../features/tasks/viewer-record';
 import { goBack } from '../common/goBack';
 
 /** `user/task` ("每日任务"): the tasks with the progress the server counted, their rewards and where each is done. */
@@ -19,8 +19,8 @@ export class TaskScreen extends Screen {
   override onLoad(): void {
     const cached = this.ctx.store.getJson<TaskRecord | null>(StoreKeys.taskInfo, null);
     if (cached) this.apply(cached);
-    void this.ctx.ops.settings('SPset').then((set) => {
-      if (set) this.currencyName = String(set.assetsname ?? '');
+    void currencyName(this.ctx).then((name) => {
+      if (name !== null) this.currencyName = name;
     });
   }
 
@@ -29,12 +29,8 @@ export class TaskScreen extends Screen {
   }
 
   async getTaskInfo(): Promise<void> {
-    const token = userToken(this.ctx.store);
-    if (!token) return;
-    const outcome = await this.ctx.ops.request('taskInfo', { token });
-    if (!outcome.ok || outcome.code !== 1) return;
-    this.ctx.store.setJson(StoreKeys.taskInfo, outcome.data);
-    this.apply(outcome.data);
+    const record = await fetchViewerRecord(this.ctx, 'taskInfo', StoreKeys.taskInfo);
+    if (record) this.apply(record);
   }
 
   /** The button of a row: its handler in the row's state, if any. */
