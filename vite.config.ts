@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { iconFont } from './scripts/build/icon-font';
@@ -40,6 +41,16 @@ export default defineConfig({
     staticPictures(),
     iconFont(join(import.meta.dirname, 'src'), join(import.meta.dirname, 'node_modules', '.cache', 'icon-font')),
     precompress(),
+    // The offline shell's worker (src/offline/service-worker.ts) with the list of the build's files;
+    // the app registers it itself, and the page (index.html) is never in that list.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/offline',
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: { globPatterns: ['**/*.{js,css,woff2,png,gif,svg,jpg,webmanifest}'] },
+    }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -15,7 +15,7 @@ describe(`compressed and cached answers on ${TEST_DIALECT}`, () => {
     const dist = join(probe.dir, 'dist');
     await probe.stop();
     mkdirSync(join(dist, 'assets'), { recursive: true });
-    const files: [string, string][] = [['assets/index-Ab12_x-9.js', SCRIPT], ['index.html', PAGE], ['manifest.webmanifest', '{}']];
+    const files: [string, string][] = [['assets/index-Ab12_x-9.js', SCRIPT], ['index.html', PAGE], ['manifest.webmanifest', '{}'], ['service-worker.js', SCRIPT]];
     for (const [name, body] of files) {
       writeFileSync(join(dist, name), body);
       writeFileSync(join(dist, `${name}.br`), brotliCompressSync(body));
@@ -42,6 +42,7 @@ describe(`compressed and cached answers on ${TEST_DIALECT}`, () => {
     ['/assets/index-Ab12_x-9.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
+    ['/service-worker.js', 'no-cache'],
     ['/manifest.webmanifest', 'public, max-age=3600'],
   ])('caches %s as %s', async (url, cacheControl) => {
     const reply = await server.get(url, {}, { 'accept-encoding': 'br' });

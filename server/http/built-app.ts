@@ -5,12 +5,14 @@ import { basename } from 'node:path';
 const YEAR_SECONDS = 31_536_000;
 /** Vite names the files of `assets/` after a hash of their content: a changed file gets a new name. */
 const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/;
+const ALWAYS_ASKED = new Set(['index.html', 'service-worker.js']);
 
 function cacheHeaders(reply: FastifyReply, served: string): void {
   const path = served.replace(/\.(br|gz)$/, '');
   if (HASHED.test(path)) reply.header('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`);
-  // The page names the hashed files of the current build: always asked again (an unchanged one answers 304).
-  else if (basename(path) === 'index.html') reply.header('Cache-Control', 'no-cache');
+  // The page names the hashed files of the current build, and the offline shell's worker lists them:
+  // both are always asked again (an unchanged one answers 304).
+  else if (ALWAYS_ASKED.has(basename(path))) reply.header('Cache-Control', 'no-cache');
   else reply.header('Cache-Control', 'public, max-age=3600');
 }
 

@@ -195,6 +195,34 @@ describe('stack operations', () => {
   });
 });
 
+describe('a screen whose code the browser keeps failed', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['answers', true],
+    ['does not answer', false],
+  ])('reloads the document on retry when the server %s', async (_, answers) => {
+    window.history.replaceState(null, '', '/app/');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const probe = vi.spyOn(window, 'fetch').mockImplementation(async () => {
+      if (!answers) throw new TypeError('Failed to fetch');
+      return new Response(null);
+    });
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    nav.start(async (route) => {
+      if (route === 'a/broken') throw new TypeError('Failed to fetch dynamically imported module');
+      return { model: new Recorder(route, log), view: View, pullDown: false, query: {} };
+    }, 'home/index');
+    nav.open('a/broken?id=3');
+    await flush();
+    await nav.retry(nav.pages[1]);
+    expect(probe).toHaveBeenCalledWith('/app/', { method: 'HEAD', cache: 'no-store' });
+    expect(reload).toHaveBeenCalledTimes(answers ? 1 : 0);
+    expect(nav.pages[1].failed).toBe(true);
+    expect(window.location.hash).toBe('#/a/broken?id=3');
+  });
+});
+
 describe('root screen', () => {
   it('keeps a root whose code failed to load, and loads it again on retry', async () => {
     window.history.replaceState(null, '', '/app/');

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import type { Navigation, Query, ScreenLike, ScreenQuery } from '../platform/types';
 import { splitUrl } from '../platform/url';
+import { reloadWhenServerAnswers } from './code-reload';
 
 /** A fresh screen for a route: its model (not yet reactive, not yet loaded), its view and the query it loads with. */
 export interface LoadedScreen {
@@ -141,11 +142,12 @@ export class Navigator implements Navigation {
     return this.pages.length;
   }
 
-  /** Loads the root screen's code again after it failed. */
-  retry(page: Page): void {
+  /** Loads a screen's code again after it failed; where the browser keeps the failure, in a new document. */
+  async retry(page: Page): Promise<void> {
     if (!page.failed || !this.pages.includes(page)) return;
     page.failed = false;
-    void this.load(page);
+    await this.load(page);
+    if (page.failed && this.pages.includes(page)) await reloadWhenServerAnswers(this.win);
   }
 
   /** The tab pages live inside the root container: a tab route shows that tab instead of opening a screen. */

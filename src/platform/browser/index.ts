@@ -17,6 +17,7 @@ import { BrowserUI } from './ui';
 import { browserPayment, browserPermissions, browserPush, browserRewardedAds, browserSocialLogin } from './unsupported';
 
 export type { PageControl } from './pageControl';
+export { registerOfflineShell } from './offline-shell';
 
 export interface BrowserPlatformOptions {
   /** The page stack: the navigation facility, and what the UI needs of the screen on top. */
