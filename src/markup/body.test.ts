@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emojiPicture } from './emoji';
-import { expandBody, expandShopBody, markHtml, quillHtml, shopMarkHtml, shopQuillHtml } from './body';
+import { commentMarkHtml, expandBody, expandShopBody, markHtml, quillHtml, shopMarkHtml, shopQuillHtml } from './body';
 import type { ExpandContext } from './types';
 
 const ctx: ExpandContext = { isComment: 0, isvip: 0, emoji: [{ data: '[a1]', icon: '/static/a1.png' }] };
@@ -52,6 +52,13 @@ describe('shop item bodies', () => {
     expect(out).toContain('<a href="https://s.example/x">https://s.example/x</a>');
     expect(out).toContain('<video src="v.mp4"');
     expect(out).not.toContain('mk-notice');
+  });
+});
+
+describe('comments', () => {
+  it.each(['[hide]秘密[/hide]', '[hide ]秘密[/hide]', '[vip]会员[/vip]'])('show %s as typed to every reader, neither opened nor locked', (marks) => {
+    const out = commentMarkHtml(`看 ${marks} [a1]`, ctx.emoji);
+    expect(out).toBe(`看 ${marks} ${emojiPicture('/static/a1.png')}`);
   });
 });
 

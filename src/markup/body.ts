@@ -1,7 +1,7 @@
 /** The pre- and post-processing around the expansion for the two kinds of body. */
 import { same } from '../core/format';
-import { markdownExpand, markExpand, shopMarkExpand } from './expand';
-import type { ExpandContext } from './types';
+import { commentMarkExpand, markdownExpand, markExpand, shopMarkExpand } from './expand';
+import type { EmojiEntry, ExpandContext } from './types';
 
 type Expand = (text: string) => string;
 
@@ -38,6 +38,11 @@ export function shopMarkHtml(text: string): string {
 
 export function shopQuillHtml(text: string): string {
   return quillWith(text, shopMarkExpand);
+}
+
+/** A comment, converted as Markdown. */
+export function commentMarkHtml(text: string, emoji: readonly EmojiEntry[]): string {
+  return markdownWith(text, (t) => commentMarkExpand(t, emoji));
 }
 
 /** A body by its Markdown switch (`markdown` of an article, `isMd` of a post): 1 means Markdown. */

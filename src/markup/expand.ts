@@ -2,7 +2,7 @@ import { linkAddresses } from './autolink';
 import { expandHide, expandVip } from './blocks';
 import { replaceEmoji } from './emoji';
 import { expandMedia } from './placeholders';
-import type { BodyKind, ExpandContext } from './types';
+import type { BodyKind, EmojiEntry, ExpandContext } from './types';
 
 /** Every pass, read from the screen's context at each call. */
 function expandAll(text: string, ctx: ExpandContext, kind: BodyKind): string {
@@ -26,4 +26,13 @@ export function markdownExpand(text: string, ctx: ExpandContext): string {
 /** The shop item body's expansion: media and addresses only, so its "[hide]" and "[vip]" marks stay as typed. */
 export function shopMarkExpand(text: string): string {
   return linkAddresses(expandMedia(text));
+}
+
+/**
+ * A comment's expansion: media, emoji and addresses. A comment reaches every reader as it was typed,
+ * so its "[hide]" and "[vip]" marks stay as typed: opened, they would claim a secret; locked, they
+ * would hide nothing.
+ */
+export function commentMarkExpand(text: string, emoji: readonly EmojiEntry[]): string {
+  return linkAddresses(replaceEmoji(expandMedia(text), emoji));
 }

@@ -2,7 +2,7 @@ import type { PostComment } from '../../contract/records';
 import { answered, PagedList, type PageResult } from '../../core/paged-list';
 import { Part, type PartHost } from '../../core/part';
 import type { Outcome } from '../../core/protocol';
-import { emojiList, markHtml } from '../../markup';
+import { commentMarkHtml, emojiList } from '../../markup';
 import { avatarStyle } from '../users/avatar-style';
 
 /** A comment as the list draws it: with the commenter's avatar as a background. */
@@ -56,8 +56,8 @@ export class CommentList extends Part {
     return result.status === 'failed' ? 'failed' : 'shown';
   }
 
-  /** A comment's text as the rich-text view shows it: emoji pictures, no commenters-only blocks. */
+  /** A comment's text as the rich-text view shows it: emoji pictures, its block marks as typed. */
   commentHtml(text: string): string {
-    return markHtml(text ?? '', { isComment: 1, isvip: 0, emoji: emojiList });
+    return commentMarkHtml(text ?? '', emojiList);
   }
 }
