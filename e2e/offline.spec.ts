@@ -72,4 +72,27 @@ test.describe('with the offline shell', () => {
     const origin = new URL(page.url()).origin;
     expect(all.filter((url) => !/\/(assets|static|icons)\/|manifest\.webmanifest/.test(url))).toEqual([`${origin}/`]);
   });
+
+  test('the page is asked of the server at every start, and its newest copy is the one kept for starts without it', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await page.goto('./#/home/index');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 40_000 });
+    // A new build (or new inline data) of the page, as the server answers it from now on.
+    await context.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, body: (await answer.text()).replace('<title>', '<meta name="build" content="next"><title>') });
+      },
+    );
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+    await expect(page.locator('[data-test="tabbar-home"]')).toBeVisible();
+
+    await context.unroute((url) => url.pathname === '/');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+    await expect(page.locator('[data-test="tabbar-home"]')).toBeVisible();
+  });
 });
