@@ -20,7 +20,7 @@ export async function openPrivateChat(ctx: AppContext, user: UserSummary, option
     ctx.platform.ui.toast(outcome.msg);
     return;
   }
-  const url = routeUrl('chat/chat', { uid: toNumber(user.uid), name: displayName(user), chatid: toNumber(outcome.data) });
-  if (options.replace) ctx.platform.navigation.replace(url);
-  else ctx.platform.navigation.open(url);
+  const query = { uid: toNumber(user.uid), name: displayName(user), chatid: toNumber(outcome.data) };
+  if (options.replace) ctx.platform.navigation.replace(routeUrl('chat/chat', query));
+  else ctx.platform.navigation.open(routeUrl('chat/chat', query));
 }
