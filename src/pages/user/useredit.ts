@@ -206,6 +206,10 @@ export class UserEditScreen extends CodeFormScreen {
     this.code = '';
   }
 
+  toPassword(): void {
+    this.open('user/useredit', { type: 'setPw', backif: 1 });
+  }
+
   /** Binds a social account: the provider authorises on the device, the server checks with the provider. */
   async toBind(): Promise<void> {
     const items = SOCIAL_PROVIDERS.map((p) => ({ name: p.name, subname: this.bound[p.provider] === 1 ? '已绑定' : '未绑定' }));
