@@ -102,6 +102,9 @@ describe('the profile page', () => {
     const screen = profileOn(platform);
     await platform.settle();
     expect(screen.refusal).toBe('该用户已被封禁');
+    const broken = reactive(new ContentsUserInfo(createAppContext(platform))) as ContentsUserInfo;
+    broken.onLoad({ ...query, uid: 0 });
+    expect(broken).toMatchObject({ refusal: '用户不存在', isLoading: 1 });
     platform.http.on('getUserInfo', NETWORK_FAILURE);
     await screen.getUserInfo();
     expect(platform.ui.toastTexts).toContain('网络开小差了哦');

@@ -71,6 +71,12 @@ export class ContentsUserInfo extends Screen {
   override onLoad(query: RouteQuery<'contents/userinfo'>): void {
     this.uid = query.uid;
     this.works.uid = query.uid;
+    // An address without a user (a broken link) has nobody to show.
+    if (this.uid <= 0) {
+      this.refusal = '用户不存在';
+      this.isLoading = 1;
+      return;
+    }
     if (query.avatar) this.avatar = query.avatar;
     const cached = this.ctx.store.getJson<UserProfile | null>(StoreKeys.userProfile(this.uid), null);
     if (isRecord(cached)) this.applyProfile(cached);
@@ -86,6 +92,7 @@ export class ContentsUserInfo extends Screen {
   }
 
   override onShow(): void {
+    if (this.uid <= 0) return;
     void this.ctx.ops.settings('SPset').then((set) => {
       if (set) this.actStyle = toNumber(set.actStyle);
     });
