@@ -33,6 +33,8 @@ export interface ProfileFields {
 export interface SpaceEntry {
   id: Num;
   uid: Num;
+  /** 0 text with pictures, 4 a video, 1, 2, 5 and 6 a forwarded article, space, item or post. */
+  type?: Num;
   text?: string;
   pic?: string;
   likes?: Num;

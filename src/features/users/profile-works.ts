@@ -1,6 +1,6 @@
 import type { Article, ForumPost } from '../../contract/records';
 import type { SpaceEntry } from '../../contract/profile';
-import { same } from '../../core/format';
+import { same, toNumber } from '../../core/format';
 import { PagedList, type PageResult } from '../../core/paged-list';
 import { Part } from '../../core/part';
 import { userToken } from '../../core/session';
@@ -32,6 +32,13 @@ export interface WorksAnswer {
 }
 
 const ARTICLES_PER_PAGE = 8;
+/** Only a picture space (type 0) holds pictures in `pic`; a video space holds its video there. */
+const PICTURE_SPACE = 0;
+
+function withPictures(space: SpaceEntry): ProfileSpaceEntry {
+  const pictures = toNumber(space.type) === PICTURE_SPACE && space.pic ? space.pic.split('||').filter(Boolean) : [];
+  return { ...space, picList: pictures };
+}
 const PER_PAGE = 10;
 
 /** The list a profile starts on: articles first when the site orders them first, else posts when there is a forum. */
@@ -78,7 +85,7 @@ export class ProfileWorks extends Part {
   readonly spaces = new PagedList<ProfileSpaceEntry>(this.ctx, {
     fetch: (page) =>
       this.ctx.ops.request('spaceList', { searchParams: { uid: this.uid }, limit: PER_PAGE, page, order: 'created', token: userToken(this.ctx.store) }, { contentType: 'none' }),
-    prepare: (entries) => (entries as SpaceEntry[]).map((space) => ({ ...space, picList: space.pic ? space.pic.split('||').filter(Boolean) : [] })),
+    prepare: (entries) => (entries as SpaceEntry[]).map(withPictures),
     endText: '没有更多动态了',
     endTextOnFirstPage: true,
   });

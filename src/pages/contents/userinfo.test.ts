@@ -27,7 +27,7 @@ function scripted(viewer: number | null = 1): MemoryPlatform {
   platform.http.on('identifyStatus', ok({}));
   platform.http.on('postList', ok([{ id: 1, title: '帖', text: '', created: 1, authorId: 7 }]));
   platform.http.on('getContentsList', ok([]));
-  platform.http.on('spaceList', ok([{ id: 5, uid: 7, text: '动态', pic: 'a.png||b.png' }]));
+  platform.http.on('spaceList', ok([{ id: 5, uid: 7, type: 0, text: '动态', pic: 'a.png||b.png' }, { id: 6, uid: 7, type: 4, pic: 'v.mp4' }]));
   return platform;
 }
 
@@ -65,12 +65,12 @@ describe('the profile page', () => {
     expect(reopened.name).toBe('小明');
   });
 
-  it('splits the pictures of space posts and ends with "没有更多动态了"', async () => {
+  it('splits the pictures of picture spaces only and ends with "没有更多动态了"', async () => {
     const platform = scripted();
     const screen = profileOn(platform);
     await platform.settle();
     await screen.setType(2);
-    expect(screen.works.spaceList[0]!.picList).toEqual(['a.png', 'b.png']);
+    expect(screen.works.spaceList.map((space) => space.picList)).toEqual([['a.png', 'b.png'], []]);
     platform.http.on('spaceList', ok([]));
     await screen.loadMore();
     expect(screen.moreText).toBe('没有更多动态了');
