@@ -134,3 +134,19 @@ describe('verification applications', () => {
     expect((await server.post(OP.identifyConsumer, { token: '', name: '某人', idCard: VALID_ID })).json()).toMatchObject({ code: 0, msg: '用户未登录或Token验证失败' });
   });
 });
+
+describe('userBindApi', () => {
+  it('binds a social account the provider vouches for, once per account', async () => {
+    expect((await server.post(OP.userBindApi, { token: await server.login('mumu', PASSWORD), params: { appLoginType: 'qq' } })).json()).toMatchObject({ code: 0, msg: '本站暂未开通第三方账号绑定' });
+    const verifier = { verify: async (fields: Record<string, string>) => (fields.accessToken === 'good' ? { provider: 'qq' as const, openId: 'qq-open-1', nickName: '', avatar: '' } : null) };
+    const social = await TestServer.start({ socialVerifier: verifier });
+    try {
+      const bind = async (name: string, accessToken: string) => (await social.post(OP.userBindApi, { token: await social.login(name, PASSWORD), params: { appLoginType: 'qq', accessToken } })).json();
+      expect(await bind('mumu', 'forged')).toMatchObject({ code: 0, msg: '第三方账号验证失败' });
+      expect(await bind('mumu', 'good')).toMatchObject({ code: 1, msg: '绑定成功' });
+      expect(await bind('lanlan', 'good')).toMatchObject({ code: 0, msg: '该第三方账号已绑定其他账号' });
+    } finally {
+      await social.stop();
+    }
+  });
+});
