@@ -101,6 +101,7 @@ export interface IdentifyCompanyTable {
   name: string;
   regno: string;
   entity: Defaulted<string>;
+  licence: Defaulted<string>;
   status: Defaulted<number>;
   created: number;
 }

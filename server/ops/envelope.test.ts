@@ -64,7 +64,7 @@ describe('read operations', () => {
 
 /** Every field of the settings catalogue, per endpoint. */
 const CATALOGUE: [keyof typeof SETTINGS_PATHS | 'GetUpdateUrl', string[]][] = [
-  ['SPset', ['swiperinfo', 'wzof', 'tzof', 'shopof', 'modOrder', 'homeMode', 'homeStyle', 'swiperOf', 'swiperStyle', 'swiperStyle2', 'swiperType', 'iconOf', 'circleOf', 'topStyle', 'actStyle', 'kuaijie', 'radiusBoxStyle', 'radiusStyle', 'fatherTitle', 'recommendOf', 'settext', 'assetsname', 'logintext', 'shareof', 'dsof', 'dsstyle', 'viptext', 'vipzk', 'chongzhi', 'tixian', 'yqtext', 'smtext']],
+  ['SPset', ['swiperinfo', 'wzof', 'tzof', 'shopof', 'modOrder', 'homeMode', 'homeStyle', 'swiperOf', 'swiperStyle', 'swiperStyle2', 'swiperType', 'iconOf', 'circleOf', 'topStyle', 'actStyle', 'kuaijie', 'radiusBoxStyle', 'radiusStyle', 'fatherTitle', 'recommendOf', 'settext', 'assetsname', 'logintext', 'shareof', 'dsof', 'dsstyle', 'viptext', 'vipzk', 'chongzhi', 'tixian', 'yqtext', 'smtext', 'lvtext']],
   ['SPgonggao', ['swiperinfo', 'ggtime', 'gonggao', 'sousuok', 'flag', 'findtop', 'hometop', 'lunbo_of', 'gonggao_of', 'top_of', 'act_of', 'weburl', 'Hyperlinks', 'Gallery', 'Findtop', 'Bannerswitch', 'Code', 'videoimg']],
   ['SPqqlogin', ['qqlogin', 'wxlogin', 'wblogin']],
   ['SPchongzhiset', ['assetsname', 'czof1', 'czof2', 'czof3', 'czof4', 'cztext1', 'cztext2', 'cztext3', 'cztext4']],

@@ -38,6 +38,9 @@ import { chatConversationsArea } from './chat/conversations';
 import { chatMessagesArea } from './chat/messages';
 import { noticeInboxArea } from './notices/inbox';
 import { userBansArea } from './users/bans';
+import { followListsArea } from './users/follow-lists';
+import { identifyArea } from './users/identify';
+import { profileEditArea } from './users/profile-edit';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -96,4 +99,8 @@ export const AREAS: readonly Area[] = [
   chatConversationsArea,
   noticeInboxArea,
   userBansArea,
+  // the profile writer, the follow lists and verification applications
+  profileEditArea,
+  followListsArea,
+  identifyArea,
 ];

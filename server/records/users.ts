@@ -133,6 +133,6 @@ export function userInfo(row: UserRow, token: string, nowSeconds: number) {
   };
 }
 
-function maskPhone(phone: string | null): string {
+export function maskPhone(phone: string | null): string {
   return phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '';
 }

@@ -41,6 +41,7 @@ export const SETTING_DEFAULTS = {
   tixian: 1,
   yqtext: '<p>邀请好友注册，好友每次充值你都能获得返利。分享你的邀请码或二维码即可。</p>',
   smtext: '<p>实名认证仅用于确认账号归属，资料只有管理员可见，审核通过后显示认证标识。</p>',
+  lvtext: '<p>蓝V认证面向企业、机构与工作室：请填写与营业执照一致的机构名称和统一社会信用代码，并上传清晰的营业执照照片。审核一般在3个工作日内完成。</p>',
   // announcement and block switches
   ggtime: 86_400_000,
   gonggao: '欢迎来到Corvenna社区！新人发帖请先阅读版规，友善交流。',

@@ -33,7 +33,7 @@ export const accountOperations = {
   /** `type` 1 follows `touid`, 0 unfollows. */
   follow: envelope<WithToken & { touid: Num; type: number }, null>('/api/user/follow'),
   isFollow: envelope<WithToken & { touid: Num }, number>('/api/user/isFollow'),
-  identifyStatus: envelope<{ uid?: Num }, { identifyCompany?: Num; identifyConsumer?: Num } | null>('/api/user/identifyStatus'),
+  identifyStatus: envelope<{ uid?: Num; token?: string }, { identifyCompany?: Num; identifyConsumer?: Num } | null>('/api/user/identifyStatus'),
   /** A call into a server add-on. */
   LoadPluginLoad: envelope<{ action: string; plugin: string; [field: string]: Num }, { AvatarFrame?: string }[]>('/api/plugin/load'),
   getInvitationCode: envelope<WithToken, string>('/api/user/getInvitationCode'),

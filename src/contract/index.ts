@@ -2,6 +2,7 @@ import { accountOperations } from './accounts';
 import { contentOperations } from './contents';
 import { forumOperations } from './forum';
 import { meOperations } from './me';
+import { profileOperations } from './profile';
 import type { Operation, OperationKind } from './operation';
 import { shopOperations } from './shop';
 import { siteOperations } from './site';
@@ -20,6 +21,7 @@ export const OPERATIONS = {
   ...siteOperations,
   ...taskOperations,
   ...meOperations,
+  ...profileOperations,
 } as const;
 
 type Table = typeof OPERATIONS;

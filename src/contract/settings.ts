@@ -46,6 +46,8 @@ export interface SpSet {
   tixian?: Switch;
   yqtext?: string;
   smtext?: string;
+  /** The notes on the blue-V application (HTML). */
+  lvtext?: string;
 }
 
 /** `SPgonggao`. */

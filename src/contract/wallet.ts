@@ -48,7 +48,8 @@ export const walletOperations = {
   /** What the ticket paid, once the ad service has confirmed the view. */
   adsGiftNotify: envelope<WithToken & { logid: string }, { award: number }>('/api/ads/adsGiftNotify'),
   companyList: envelope<ListParams, unknown[]>('/api/identify/companyList'),
-  identifyCompany: envelope<WithToken & { [field: string]: Num }, null>('/api/identify/identifyCompany'),
+  /** A blue-V application for review: organisation name, credit code and licence picture. */
+  identifyCompany: envelope<WithToken & { name: string; regno: string; licence: string }, null>('/api/identify/identifyCompany'),
   removeCompany: envelope<WithToken & { key: Num }, null>('/api/identify/removeCompany'),
   systemIdentifyCompany: envelope<WithToken & { key: Num; type: number }, null>('/api/identify/systemIdentifyCompany'),
 } as const;

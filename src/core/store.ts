@@ -57,6 +57,12 @@ export const StoreKeys = {
   commentsList: (cid: number | string) => `commentsList_${cid}`,
   likeDate: (cid: number | string) => `likeDate_${cid}`,
   isReplyCid: (cid: number | string) => `isReplyCid${cid}`,
+  // profiles and the account writers: the last record read per user, the drafts per user
+  userProfile: (uid: number | string) => `userProfile_${uid}`,
+  profileDraft: (uid: number | string) => `profileDraft_${uid}`,
+  identifyDraft: (kind: 'consumer' | 'company', uid: number | string) => `identifyDraft_${kind}_${uid}`,
+  followLists: (list: string, uid: number | string) => `followLists_${list}_${uid}`,
+  identifyState: (kind: 'consumer' | 'company', uid: number | string) => `identifyState_${kind}_${uid}`,
   /** The wallet: a user's latest assets log, the VIP packages, and the drafts of the amount forms (never a card code). */
   payLogList: (uid: number | string) => `payLogList_${uid}`,
   vipTypeList: 'vipTypeList',

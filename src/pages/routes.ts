@@ -81,6 +81,15 @@ export const routes = {
   'chat/history': route(() => import('./chat/history').then((m) => m.ChatHistoryScreen), () => import('./chat/history.vue'), { id: 'int' }, { pullDown: true }),
   'manage/addGroup': route(() => import('./manage/addGroup').then((m) => m.AddGroupScreen), () => import('./manage/addGroup.vue'), { chatid: 'int', postType: 'text' }),
   'manage/banuser': route(() => import('./manage/banuser').then((m) => m.BanUserScreen), () => import('./manage/banuser.vue'), { uid: 'int' }),
+  'contents/userinfo': route(() => import('./contents/userinfo').then((m) => m.ContentsUserInfo), () => import('./contents/userinfo.vue'), { title: 'text', name: 'text', uid: 'int', avatar: 'text' }, { pullDown: true }),
+  'user/useredit': route(() => import('./user/useredit').then((m) => m.UserEditScreen), () => import('./user/useredit.vue'), { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' }),
+  'user/fanList': route(() => import('./user/fanList').then((m) => m.FanListScreen), () => import('./user/userList.vue'), { uid: 'int' }, { pullDown: true }),
+  'user/followList': route(() => import('./user/followList').then((m) => m.FollowListScreen), () => import('./user/userList.vue'), { uid: 'int' }, { pullDown: true }),
+  'user/userlist': route(() => import('./user/userlist').then((m) => m.AllUsersScreen), () => import('./user/userList.vue'), {}, { pullDown: true }),
+  'user/identify': route(() => import('./user/identify').then((m) => m.IdentifyScreen), () => import('./user/identify.vue'), {}),
+  'user/identifyblue': route(() => import('./user/identifyblue').then((m) => m.IdentifyBlueScreen), () => import('./user/identify.vue'), {}),
+  'identify/consumer': route(() => import('./identify/consumer').then((m) => m.ConsumerFormScreen), () => import('./identify/consumer.vue'), {}),
+  'identify/company': route(() => import('./identify/company').then((m) => m.CompanyFormScreen), () => import('./identify/company.vue'), {}),
   'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int?', name: 'text?', type: 'int?', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
 };
 
@@ -91,7 +100,6 @@ export const routes = {
 export const ROUTES_TO_BUILD = {
   // Deep links and scanned article links hand over the id as they found it.
   'contents/search': { type: 'int?' },
-  'contents/userinfo': { title: 'text', name: 'text', uid: 'int', avatar: 'text' },
   'contents/metas': {},
   'contents/foreverblog': {},
   'contents/comments': {},
@@ -103,21 +111,17 @@ export const ROUTES_TO_BUILD = {
   'edit/addshop': {},
   'space/post': { type: 'int' },
   'user/address': {},
-  'user/userlist': {},
-  'user/useredit': { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' },
-  'user/identifyblue': {},
-  'user/identify': {},
   'manage/sectionEdit': { parent: 'int', sort: 'text', type: 'text', id: 'int', name: 'text' },
   'manage/moderator': { id: 'int' },
   'manage/setModerator': { id: 'int', resOf: 'text', name: 'text' },
-  'user/followList': { uid: 'int' },
   'space/mySpace': {},
   'user/order': {},
   'user/manage': {},
   'plugins/Vesmor_AvatarFrame/index': {},
   'plugins/Vesmor_medal/medalShop': {},
-  'user/fanList': { uid: 'int' },
   'plugins/kq_gpt/home': {},
+  // a space post by itself, opened from a profile's space list
+  'space/info': { id: 'int' },
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };

@@ -229,6 +229,11 @@ export interface Scanner {
 
 export interface PicturePicker {
   pick(options: { count: number; source: 'album' | 'camera' | 'both'; video?: boolean }): Promise<PickedFile[]>;
+  /**
+   * The middle of a picked picture cut to `aspect` (width / height; 0 keeps its own) and scaled down to at most
+   * `maxWidth` pixels wide; null when the picture cannot be read.
+   */
+  crop(file: PickedFile, options: { aspect: number; maxWidth: number }): Promise<PickedFile | null>;
 }
 
 export interface Album {

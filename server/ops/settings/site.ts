@@ -7,6 +7,7 @@ const SET_FIELDS: readonly SettingName[] = [
   'swiperStyle2', 'swiperType', 'iconOf', 'circleOf', 'topStyle', 'actStyle', 'kuaijie', 'radiusBoxStyle',
   'radiusStyle', 'fatherTitle', 'recommendOf', 'settext', 'assetsname', 'logintext', 'shareof', 'dsof',
   'dsstyle', 'viptext', 'vipzk', 'chongzhi', 'tixian', 'yqtext', 'smtext',
+  'lvtext',
 ];
 
 const GONGGAO_FIELDS: readonly SettingName[] = [

@@ -1,4 +1,5 @@
 import type { MultipartFile } from '@fastify/multipart';
+import { PICTURE_MAX_BYTES } from '../../../src/contract/picture-rules';
 import { sessionUser } from '../../accounts/sessions';
 import type { Call } from '../../http/call';
 import { NOT_LOGGED_IN, ok, Refusal } from '../../http/envelope';
@@ -7,7 +8,7 @@ import { pictureKind } from '../../media/picture-kind';
 import { savePicture } from '../../media/uploads';
 
 /** Largest picture one upload may carry. */
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = PICTURE_MAX_BYTES;
 const MAX_TOKEN_LENGTH = 200;
 
 const NO_PICTURE_MSG = '请选择要上传的图片';

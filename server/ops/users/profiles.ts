@@ -1,3 +1,4 @@
+import { isActive } from '../../accounts/sessions';
 import { ok, refusal } from '../../http/envelope';
 import { readPage, Where, type ListOrders } from '../../http/query';
 import type { Area } from '../../http/routes';
@@ -27,6 +28,8 @@ export const usersArea: Area = {
     const row = await findUser(call.db, uid);
     if (!row) return refusal('用户不存在');
     const scope = await scopeOf(call);
+    // A banned user's page is closed to everyone but the managers who may lift the ban.
+    if (!isActive(row, scope.now) && !scope.manager) return refusal('该用户已被封禁');
     return ok({ ...userSummary(row, scope.now), isFollow: (await scope.followed([uid])).has(uid) ? 1 : 0 });
   },
 

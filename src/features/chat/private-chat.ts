@@ -5,8 +5,11 @@ import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import { routeUrl } from '../../core/route-query';
 import { requireUser, userToken } from '../../core/session';
 
-/** Opens the private chat with `user`: the server hands out the pair's chat, made on first asking. */
-export async function openPrivateChat(ctx: AppContext, user: UserSummary): Promise<void> {
+/**
+ * Opens the private chat with `user`: the server hands out the pair's chat, made on first asking.
+ * `replace`: the chat takes the place of the screen that asked (a profile page).
+ */
+export async function openPrivateChat(ctx: AppContext, user: UserSummary, options: { replace?: boolean } = {}): Promise<void> {
   if (!requireUser(ctx)) return;
   const outcome = await ctx.ops.request('getPrivateChat', { token: userToken(ctx.store), touid: user.uid });
   if (!outcome.ok) {
@@ -17,5 +20,7 @@ export async function openPrivateChat(ctx: AppContext, user: UserSummary): Promi
     ctx.platform.ui.toast(outcome.msg);
     return;
   }
-  ctx.platform.navigation.open(routeUrl('chat/chat', { uid: toNumber(user.uid), name: displayName(user), chatid: toNumber(outcome.data) }));
+  const query = { uid: toNumber(user.uid), name: displayName(user), chatid: toNumber(outcome.data) };
+  if (options.replace) ctx.platform.navigation.replace(routeUrl('chat/chat', query));
+  else ctx.platform.navigation.open(routeUrl('chat/chat', query));
 }

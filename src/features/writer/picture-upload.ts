@@ -1,4 +1,5 @@
 import type { AppContext } from '../../core/context';
+import type { PickedFile } from '../../platform/types';
 import { toNumber } from '../../core/format';
 import { userToken } from '../../core/session';
 
@@ -12,20 +13,25 @@ function uploadedUrl(body: unknown): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
+/** Uploads one picture; the address the server stored it under, or null. */
+export async function uploadPicture(ctx: AppContext, file: PickedFile): Promise<string | null> {
+  const reply = await ctx.platform.http.upload(ctx.ops.url('upload'), file, 'file', { token: userToken(ctx.store) }).catch(() => null);
+  return uploadedUrl(reply?.data);
+}
+
 /**
  * Lets the writer pick up to `count` pictures and uploads them one after another under the loading
  * indicator. Resolves the addresses of those the server took, in order; a failed one is reported once.
  */
 export async function pickAndUpload(ctx: AppContext, count: number): Promise<string[]> {
-  const { pictures, http, ui } = ctx.platform;
+  const { pictures, ui } = ctx.platform;
   const files = await pictures.pick({ count, source: 'both' }).catch(() => []);
   if (files.length === 0) return [];
   ui.showLoading('上传中');
   const urls: string[] = [];
   let failed = false;
   for (const file of files) {
-    const reply = await http.upload(ctx.ops.url('upload'), file, 'file', { token: userToken(ctx.store) }).catch(() => null);
-    const url = uploadedUrl(reply?.data);
+    const url = await uploadPicture(ctx, file);
     if (url) urls.push(url);
     else failed = true;
   }

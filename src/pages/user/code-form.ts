@@ -1,6 +1,6 @@
 import type { ParamsOf } from '../../contract';
 import type { Outcome } from '../../core/protocol';
-import type { Query } from '../../platform/types';
+import type { ScreenQuery } from '../../platform/types';
 import { Screen } from '../../core/screen';
 import { startSession, registerClientId } from '../../core/session';
 import type { UserInfo } from '../../contract/records';
@@ -45,7 +45,7 @@ export abstract class CodeFormScreen extends Screen {
   /** The number after "?" in the picture address; 0 before the first reload. */
   private kaptchaNumber = 0;
 
-  override onLoad(_query: Query): void {
+  override onLoad(_query: ScreenQuery): void {
     this.kaptchaUrl = this.ctx.api.getKaptcha();
   }
 

@@ -1,4 +1,5 @@
 import type { PickedFile, PicturePicker } from '../types';
+import { cropPicture } from './picture-crop';
 
 /** Picture (or video) picking through a file input; the camera is asked for with `capture`. */
 export function createBrowserPictures(): PicturePicker {
@@ -18,5 +19,6 @@ export function createBrowserPictures(): PicturePicker {
         input.click();
       });
     },
+    crop: cropPicture,
   };
 }

@@ -83,6 +83,14 @@ export class MemoryPictures implements PicturePicker {
     this.asked.push(options);
     return (this.answers.shift() ?? []).slice(0, options.count);
   }
+
+  /** Crops asked for; the picture comes back as it was, named as cropped. */
+  readonly crops: { name: string; aspect: number; maxWidth: number }[] = [];
+
+  async crop(file: PickedFile, options: { aspect: number; maxWidth: number }): Promise<PickedFile | null> {
+    this.crops.push({ name: file.name, ...options });
+    return { ...file, name: `cropped-${file.name}` };
+  }
 }
 
 export class MemoryAlbum implements Album {
