@@ -392,7 +392,7 @@ describe('comments', () => {
 
   it('pages append with their avatar style and the end text stops the list', async () => {
     const { platform, screen } = await open({}, (p) => p.http.on(OP.postCommentList, (r) => ok(r.params.page === '1' ? [comment(1), comment(2)] : [])));
-    expect(screen.commentsList.map((c) => c.style)).toEqual(['background-image:url(/a5.png);', 'background-image:url(/a5.png);']);
+    expect(screen.commentsList.map((c) => c.style)).toEqual(['background-image:url("/a5.png");', 'background-image:url("/a5.png");']);
     platform.http.once(OP.postCommentList, ok([comment(3)]));
     screen.onReachBottom();
     expect(screen.moreText).toBe('正在加载中...');
