@@ -38,6 +38,9 @@ import { chatConversationsArea } from './chat/conversations';
 import { chatMessagesArea } from './chat/messages';
 import { noticeInboxArea } from './notices/inbox';
 import { userBansArea } from './users/bans';
+import { shopAddressesArea } from './shop/addresses';
+import { shopOrdersArea } from './shop/orders';
+import { shopWritingArea } from './shop/writing';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -96,4 +99,8 @@ export const AREAS: readonly Area[] = [
   chatConversationsArea,
   noticeInboxArea,
   userBansArea,
+  // shop: writing items, orders and delivery addresses
+  shopWritingArea,
+  shopOrdersArea,
+  shopAddressesArea,
 ];

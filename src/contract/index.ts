@@ -4,6 +4,8 @@ import { forumOperations } from './forum';
 import { meOperations } from './me';
 import type { Operation, OperationKind } from './operation';
 import { shopOperations } from './shop';
+import { shopOrderOperations } from './shop-orders';
+import { shopWritingOperations } from './shop-writing';
 import { siteOperations } from './site';
 import { socialOperations } from './social';
 import { taskOperations } from './tasks';
@@ -20,6 +22,8 @@ export const OPERATIONS = {
   ...siteOperations,
   ...taskOperations,
   ...meOperations,
+  ...shopWritingOperations,
+  ...shopOrderOperations,
 } as const;
 
 type Table = typeof OPERATIONS;
