@@ -53,7 +53,7 @@ describe('parallel buys', () => {
     const seller = await holder(0);
     const sid = await listItem(seller, { type, num: k, price: 40, value: type === 1 ? '' : '内容' });
     const buyers = await Promise.all(Array.from({ length: n }, () => holder(100)));
-    const address = type === 1 ? { address: '某路1号' } : {};
+    const address: Record<string, string> = type === 1 ? { address: '某路1号' } : {};
     const replies = await Promise.all(buyers.map((b) => w.call(OP.buyShop, { sid, token: b.token, ...address })));
     expect(replies.filter((r) => r.code === 1)).toHaveLength(k);
     for (const refused of replies.filter((r) => r.code !== 1)) expect(refused.msg).toBe(OUT_OF_STOCK_MSG);
