@@ -18,7 +18,7 @@ async function open(query: { type?: string; id?: number } = {}, script?: (p: Mem
   platform.http.on(OP.shopEditInfo, ok({ id: 7, title: '旧名字', type: 4, price: 30, vipDiscount: 0.5, num: 99, text: '旧描述', isMd: 0, value: '旧内容', merchantEmail: 'old@example.org' }));
   script?.(platform);
   const screen = reactive(new AddShop(createAppContext(platform))) as AddShop;
-  screen.onLoad({ type: query.type, id: query.id });
+  screen.onLoad({ type: query.type ?? '', id: query.id ?? 0 });
   await platform.settle();
   return { platform, screen };
 }

@@ -4,7 +4,7 @@ import type { ApiConfig } from '../../core/api-config';
 import { createAppContext } from '../../core/context';
 import { OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';
 import { StoreKeys } from '../../core/store';
-import { createMemoryPlatform, NETWORK_FAILURE, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
+import { createMemoryPlatform, NETWORK_FAILURE, type HttpTarget, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
 import { keepItem } from '../../features/shop/item-cache';
 import { ShopInfo } from './shopinfo';
 
@@ -41,7 +41,7 @@ async function open(options: MemoryPlatformOptions = {}, script?: (p: MemoryPlat
   return { platform, screen };
 }
 
-const sent = (p: MemoryPlatform, op: string) => p.http.requestsTo(op).map((r) => r.params);
+const sent = (p: MemoryPlatform, op: HttpTarget) => p.http.requestsTo(op).map((r) => r.params);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -16,7 +16,7 @@ async function open(pick?: number, script?: (p: MemoryPlatform) => void, storage
   platform.http.on(OP.addressSave, ok({ id: 6 }, '保存成功'));
   script?.(platform);
   const screen = reactive(new AddressScreen(createAppContext(platform))) as AddressScreen;
-  screen.onLoad({ pick });
+  screen.onLoad({ pick: pick ?? 0 });
   await platform.settle();
   return { platform, screen };
 }
