@@ -11,8 +11,7 @@ export const shopOrdersArea: Area = {
     const rows = await call.db
       .selectFrom('shop_orders as o')
       .leftJoin('shop_items as s', 's.id', 'o.shopId')
-      .leftJoin('users as u', 'u.uid', 'o.sellerId')
-      .select(['o.id', 'o.created', 'o.price', 'o.address', 's.id as itemId', 's.title', 's.type', 's.price as itemPrice', 's.imgurl', 's.merchantEmail', 'u.mail'])
+      .select(['o.id', 'o.created', 'o.price', 'o.address', 's.id as itemId', 's.title', 's.type', 's.price as itemPrice', 's.imgurl', 's.merchantEmail'])
       .where('o.uid', '=', viewer.uid)
       .orderBy('o.created', 'desc')
       .orderBy('o.id', 'desc')
@@ -24,8 +23,8 @@ export const shopOrdersArea: Area = {
       price: row.price,
       address: row.address,
       shopInfo: row.itemId === null ? null : { id: row.itemId, title: row.title ?? '', type: row.type ?? 0, price: row.itemPrice ?? 0, imgurl: row.imgurl ?? '' },
-      // The item's own contact, else the seller's mail address.
-      merchantEmail: row.merchantEmail || row.mail || '',
+      // Only the contact the seller wrote for buyers: the account's own addresses stay private.
+      merchantEmail: row.merchantEmail ?? '',
     }));
     return ok(orders);
   },

@@ -42,7 +42,8 @@ describe('user/order', () => {
     expect(boxes[1]!.text()).toContain('[该商品已失效！]');
     expect(boxes[1]!.text()).not.toContain('联系卖家');
     expect(boxes[2]!.text()).toContain('马克杯');
-    expect(boxes[2]!.find('.orders__price').text()).toBe('99 积分');
+    // What was paid, whatever the item costs today.
+    expect(boxes[2]!.find('.orders__price').text()).toBe('30 积分');
     wrapper.unmount();
   });
 
