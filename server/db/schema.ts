@@ -349,6 +349,16 @@ export interface ShopOrdersTable {
   created: number;
 }
 
+export interface ShopAddressesTable {
+  id: Generated<number>;
+  uid: number;
+  name: string;
+  phone: string;
+  address: string;
+  isDefault: Defaulted<number>;
+  created: number;
+}
+
 export interface PaymentsTable {
   id: Generated<number>;
   outTradeNo: string;
@@ -517,6 +527,7 @@ export interface Tables {
   notices: NoticesTable;
   shop_items: ShopItemsTable;
   shop_orders: ShopOrdersTable;
+  shop_addresses: ShopAddressesTable;
   payments: PaymentsTable;
   recharge_cards: RechargeCardsTable;
   vip_packages: VipPackagesTable;
@@ -551,6 +562,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'withdrawals', 'card_tries',
   'signins', 'avatar_frames', 'scan_tickets',
   'reports',
+  'shop_addresses',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */
@@ -560,4 +572,5 @@ export const ID_COLUMNS: Partial<Record<keyof Tables, string>> = {
   notices: 'id', shop_items: 'id', shop_orders: 'id', payments: 'id', recharge_cards: 'id', vip_packages: 'id', ads: 'id',
   ad_rewards: 'id', task_log: 'id',
   withdrawals: 'id', card_tries: 'id',
+  shop_addresses: 'id',
 };

@@ -5,6 +5,7 @@ import { seedArticles } from './seed-articles';
 import { SeedContext } from './seed-context';
 import { seedForum } from './seed-forum';
 import { seedShopAndWallet } from './seed-shop-wallet';
+import { seedShopAddresses } from './seed-shop-addresses';
 import { seedSocial } from './seed-social';
 import { demoPasswordHashes, seedUsers } from './seed-users';
 
@@ -28,6 +29,7 @@ export async function seedDemo(db: Database, nowSeconds: number): Promise<void> 
     await seedForum(seed);
     await seedArticles(seed);
     await seedShopAndWallet(seed);
+    await seedShopAddresses(seed);
     await seedSocial(seed);
     await trx
       .updateTable('users')

@@ -41,6 +41,9 @@ import { userBansArea } from './users/bans';
 import { followListsArea } from './users/follow-lists';
 import { identifyArea } from './users/identify';
 import { profileEditArea } from './users/profile-edit';
+import { shopAddressesArea } from './shop/addresses';
+import { shopOrdersArea } from './shop/orders';
+import { shopWritingArea } from './shop/writing';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -103,4 +106,8 @@ export const AREAS: readonly Area[] = [
   profileEditArea,
   followListsArea,
   identifyArea,
+  // shop: writing items, orders and delivery addresses
+  shopWritingArea,
+  shopOrdersArea,
+  shopAddressesArea,
 ];

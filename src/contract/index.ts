@@ -5,6 +5,8 @@ import { meOperations } from './me';
 import { profileOperations } from './profile';
 import type { Operation, OperationKind } from './operation';
 import { shopOperations } from './shop';
+import { shopOrderOperations } from './shop-orders';
+import { shopWritingOperations } from './shop-writing';
 import { siteOperations } from './site';
 import { socialOperations } from './social';
 import { taskOperations } from './tasks';
@@ -22,6 +24,8 @@ export const OPERATIONS = {
   ...taskOperations,
   ...meOperations,
   ...profileOperations,
+  ...shopWritingOperations,
+  ...shopOrderOperations,
 } as const;
 
 type Table = typeof OPERATIONS;

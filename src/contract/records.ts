@@ -277,6 +277,33 @@ export interface PaymentRecord {
   [field: string]: unknown;
 }
 
+/** One order of `orderList`, as its buyer sees it. */
+export interface ShopOrder {
+  id: Num;
+  /** Unix seconds. */
+  created: Num;
+  /** What the buyer paid. */
+  price: Num;
+  /** Where physical goods go; empty for the other kinds. */
+  address: string;
+  /** The item bought; null once it has been deleted. */
+  shopInfo: Pick<ShopItem, 'id' | 'title' | 'type' | 'price' | 'imgurl'> | null;
+  /** The seller's contact text. */
+  merchantEmail: string;
+  [field: string]: unknown;
+}
+
+/** One delivery address of `addressList`. */
+export interface DeliveryAddress {
+  id: Num;
+  name: string;
+  phone: string;
+  address: string;
+  /** 1 = chosen first at checkout. */
+  isDefault: Num;
+  [field: string]: unknown;
+}
+
 /** A membership package of `vipTypeList`. */
 export interface VipPackage {
   id: Num;

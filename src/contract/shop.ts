@@ -9,6 +9,9 @@ export interface ShopFilter {
   type: Num;
   status: Num;
   isView: Num;
+  /** The related-item lists of the item screen: the same kind, the same category. */
+  subtype: Num;
+  sort: Num;
 }
 
 /** The kinds of shop item (`ShopItem.type`). */
@@ -24,7 +27,8 @@ export const shopOperations = {
   shopList: envelope<ListParams<ShopFilter>, ShopItem[]>('/api/shop/shopList'),
   /** One item as a bare record; its paid `value` only for those who may read it. */
   shopInfo: bare<{ key: Num; token?: string }, ShopItem>('/api/shop/shopInfo'),
-  buyShop: envelope<WithToken & { sid: Num; address?: string }, null>('/api/shop/buyShop'),
+  /** Pays for an item; physical goods go to the viewer's address `addressId`. */
+  buyShop: envelope<WithToken & { sid: Num; addressId?: Num; address?: string }, null>('/api/shop/buyShop'),
   /** Code 1 when the viewer has bought the item. */
   isBuyShop: envelope<WithToken & { sid: Num }, unknown>('/api/shop/isBuyShop'),
   deleteShop: envelope<WithToken & { key: Num }, null>('/api/shop/deleteShop'),

@@ -93,6 +93,13 @@ export const StoreKeys = {
   notices: (uid: number | string, kind: string) => `notices_${uid}_${kind}`,
   /** A report being written, by what it is about. */
   helpDraft: (type: string, title: string) => `helpDraft_${type}_${title}`,
+  /** The shop: items as last opened (never their paid content), one user's orders and addresses, the address picked at checkout, the item editor's draft (item id, 0 for a new one). */
+  shopItems: 'shopItems',
+  orderList: (uid: number | string) => `orderList_${uid}`,
+  addressList: (uid: number | string) => `addressList_${uid}`,
+  pickedAddress: 'pickedAddress',
+  shopDraft: (id: number | string) => `shopDraft_${id}`,
+  addressDraft: (id: number | string) => `addressDraft_${id}`,
 } as const;
 
 /**

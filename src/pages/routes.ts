@@ -91,6 +91,15 @@ export const routes = {
   'identify/consumer': route(() => import('./identify/consumer').then((m) => m.ConsumerFormScreen), () => import('./identify/consumer.vue'), {}),
   'identify/company': route(() => import('./identify/company').then((m) => m.CompanyFormScreen), () => import('./identify/company.vue'), {}),
   'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int?', name: 'text?', type: 'int?', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
+  // The shop: the item, checkout, the bought content, orders, addresses and the item editors.
+  'shop/shopinfo': route(() => import('./shop/shopinfo').then((m) => m.ShopInfo), () => import('./shop/shopinfo.vue'), { sid: 'int' }, { pullDown: true }),
+  'shop/orderpay': route(() => import('./shop/orderpay').then((m) => m.OrderPay), () => import('./shop/orderpay.vue'), { sid: 'int' }),
+  'shop/shoptext': route(() => import('./shop/shoptext').then((m) => m.ShopText), () => import('./shop/shoptext.vue'), { sid: 'int' }, { pullDown: true }),
+  'user/order': route(() => import('./user/order').then((m) => m.OrderScreen), () => import('./user/order.vue'), {}, { pullDown: true }),
+  'user/address': route(() => import('./user/address').then((m) => m.AddressScreen), () => import('./user/address.vue'), { pick: 'int?' }, { pullDown: true }),
+  'edit/addshop': route(() => import('./edit/addshop').then((m) => m.AddShop), () => import('./edit/addshop.vue'), { type: 'text?', id: 'int?' }),
+  // Items written in Markdown open their editor by this name.
+  'user/addshop': route(() => import('./edit/addshop').then((m) => m.AddShop), () => import('./edit/addshop.vue'), { type: 'text?', sid: 'int?' }),
 };
 
 /**
@@ -105,17 +114,11 @@ export const ROUTES_TO_BUILD = {
   'contents/comments': {},
   'contents/imagetoday': {},
   'contents/randlist': {},
-  'shop/shopinfo': { sid: 'int' },
-  'shop/orderpay': { sid: 'int' },
-  'shop/shoptext': { sid: 'int' },
-  'edit/addshop': {},
   'space/post': { type: 'int' },
-  'user/address': {},
   'manage/sectionEdit': { parent: 'int', sort: 'text', type: 'text', id: 'int', name: 'text' },
   'manage/moderator': { id: 'int' },
   'manage/setModerator': { id: 'int', resOf: 'text', name: 'text' },
   'space/mySpace': {},
-  'user/order': {},
   'user/manage': {},
   'plugins/Vesmor_AvatarFrame/index': {},
   'plugins/Vesmor_medal/medalShop': {},

@@ -14,6 +14,8 @@ export interface Movement {
   kind: string;
   subject: string;
   outTradeNo?: string;
+  /** The shop item bought or sold. */
+  shopId?: number;
   now: number;
 }
 
@@ -42,6 +44,7 @@ export async function move(trx: Database, movement: Movement): Promise<boolean> 
       totalAmount: amount,
       payType: movement.kind,
       status: 1,
+      shopId: movement.shopId ?? 0,
       created: movement.now,
     })
     .execute();

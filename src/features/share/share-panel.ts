@@ -4,6 +4,8 @@ import { Part, type PartHost } from '../../core/part';
 export interface ShareSubject {
   title: string;
   link: string;
+  /** What the copied text calls the link: "链接" unless the subject says more. */
+  linkLabel?: string;
 }
 
 /** The share panel: handing the subject's link to another app or copying it. */
@@ -30,7 +32,8 @@ export class SharePanel extends Part {
   }
 
   async copyShare(): Promise<void> {
-    const text = `${this.subject().title} - ${this.ctx.api.GetAppName()} | 链接：${this.shareLink()}`;
+    const subject = this.subject();
+    const text = `${subject.title} - ${this.ctx.api.GetAppName()} | ${subject.linkLabel ?? '链接'}：${this.shareLink()}`;
     this.isShare = false;
     await this.ctx.platform.clipboard.setText(text);
     this.ctx.platform.ui.toast('链接复制成功', { icon: 'success' });
