@@ -27,7 +27,8 @@ async function open(script?: (p: MemoryPlatform) => void, storage: Record<string
   screen.onLoad();
   await platform.settle();
   screen.isLoading = 1;
-  const wrapper = mount(OrderView, { props: { model: screen } });
+  // The bar's placeholder measures itself on a timer that would outlive the test's document.
+  const wrapper = mount(OrderView, { props: { model: screen }, global: { stubs: { VanNavBar: true } } });
   await nextTick();
   return { platform, screen, wrapper };
 }
