@@ -8,7 +8,8 @@ import { createBrowserPlatform } from './platform/browser';
 import { wearAppStyle } from './shell/app-style-root';
 import AppShell from './shell/AppShell.vue';
 import { Navigator } from './shell/navigator';
-import { routeLoader } from './shell/screenLoader';
+import { knowsRoute, routeLoader } from './shell/screenLoader';
+import { KNOWN_ROUTE_KEY } from './markup/known-routes';
 import './styles/index.css';
 
 // The platform reads the start arguments from the address before the navigator rewrites it.
@@ -27,6 +28,7 @@ window.addEventListener('unhandledrejection', (event) => App.onError(event.reaso
 
 const app = createApp(AppShell, { navigator: pageStack });
 app.provide(APP_CONTEXT_KEY, ctx);
+app.provide(KNOWN_ROUTE_KEY, knowsRoute);
 app.config.errorHandler = (error) => App.onError(error);
 app.mount('#app');
 pageStack.start(routeLoader(ctx), START_ROUTE);
