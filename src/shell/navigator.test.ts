@@ -233,6 +233,30 @@ describe('browser address and back button', () => {
     expect(log).toEqual(['home/index:onLoad', 'forum/info:onLoad', 'forum/info:onShow']);
   });
 
+  it('a reload on a deep screen opens the whole stack again, so back returns to the screen below', async () => {
+    await boot();
+    nav.open('forum/info?id=3');
+    nav.open('forum/home?id=4');
+    await flush();
+    nav.stop();
+    log = [];
+    nav = new Navigator(window);
+    nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
+    await flush();
+    expect(urls()).toEqual(['home/index', 'forum/info?id=3', 'forum/home?id=4']);
+    expect(log.filter((entry) => entry.endsWith(':onShow'))).toEqual(['forum/home:onShow']);
+    nav.back();
+    expect(window.location.hash).toBe('#/forum/info?id=3');
+  });
+
+  it('a stack kept for another address is not taken', async () => {
+    window.sessionStorage.setItem('corvenna.pageStack', JSON.stringify(['home/index', 'a/one', 'a/two']));
+    window.history.replaceState({ navSeq: 3 }, '', '/app/#/forum/info?id=3');
+    nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
+    await flush();
+    expect(urls()).toEqual(['home/index', 'forum/info?id=3']);
+  });
+
   it('shows the tab of a linked tab route on the container', async () => {
     await boot('#/tabPage/msg');
     expect(urls()).toEqual(['home/index']);

@@ -41,6 +41,9 @@ interface HistoryMark {
 const isMark = (state: unknown): state is HistoryMark =>
   typeof state === 'object' && state !== null && typeof (state as HistoryMark).navSeq === 'number';
 
+/** Where the stack's urls are kept for the tab, so that a reload opens every screen again. */
+const STACK_KEY = 'corvenna.pageStack';
+
 /** `#/forum/info?id=3` -> `forum/info?id=3`; anything else -> "". */
 function routeOfHash(hash: string): string {
   return hash.startsWith('#/') ? hash.slice(2) : '';
@@ -77,12 +80,19 @@ export class Navigator implements Navigation {
     this.loader = loader;
     this.rootUrl = rootUrl;
     const linked = routeOfHash(this.win.location.hash);
-    this.push(rootUrl);
-    const linkedRoute = splitUrl(linked).route;
-    if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
-    else if (linked !== '' && linkedRoute !== splitUrl(rootUrl).route) this.push(linked);
     const state: unknown = this.win.history.state;
-    if (isMark(state) && state.navSeq > 0) {
+    const reloaded = isMark(state) && state.navSeq > 0;
+    const kept = reloaded ? this.keptStack() : [];
+    if (kept.length > 1 && kept[0] === rootUrl && kept[kept.length - 1] === linked) {
+      // A reload on a deep screen: every screen of the stack opens again and loads its own data.
+      for (const url of kept) this.push(url);
+    } else {
+      this.push(rootUrl);
+      const linkedRoute = splitUrl(linked).route;
+      if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
+      else if (linked !== '' && linkedRoute !== splitUrl(rootUrl).route) this.push(linked);
+    }
+    if (reloaded) {
       // A reload: the base entry below is still ours.
       this.seq = state.navSeq;
     } else {
@@ -304,6 +314,25 @@ export class Navigator implements Navigation {
       this.run(top, 'onShow', () => top.model?.onShow?.());
     }
     if (this.seq > 0) this.win.history.replaceState(this.win.history.state, '', this.address());
+    this.keepStack();
+  }
+
+  /** The stack kept by the last page of this tab; nothing when storage is unavailable or holds something else. */
+  private keptStack(): string[] {
+    try {
+      const kept: unknown = JSON.parse(this.win.sessionStorage.getItem(STACK_KEY) ?? '[]');
+      return Array.isArray(kept) && kept.every((url) => typeof url === 'string') ? kept : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private keepStack(): void {
+    try {
+      this.win.sessionStorage.setItem(STACK_KEY, JSON.stringify(this.pages.map((page) => page.url)));
+    } catch {
+      // Without session storage a reload opens only the top screen on the root.
+    }
   }
 
   private address(): string {
