@@ -358,4 +358,24 @@ describe('page signals', () => {
     nav.pageScrolled(page);
     expect(reached()).toBe(2);
   });
+
+  it('loads on while the content grows and still does not fill the screen', async () => {
+    await boot();
+    const page = nav.pages[0];
+    const element = document.createElement('div');
+    let content = 0;
+    Object.defineProperties(element, { scrollHeight: { get: () => Math.max(content, 800) }, clientHeight: { value: 800 }, scrollTop: { value: 0 } });
+    page.scrollElement = element;
+    const reached = () => log.filter((entry) => entry.endsWith('onReachBottom')).length;
+    // The first height is the start; each answer that grows a short page asks for the next one.
+    for (const height of [120, 400, 650, 650]) {
+      content = height;
+      nav.pageResized(page, height);
+    }
+    expect(reached()).toBe(2);
+    // Once the screen is filled and the reader is above the bottom, growth is no arrival.
+    content = 2000;
+    nav.pageResized(page, 2000);
+    expect(reached()).toBe(2);
+  });
 });

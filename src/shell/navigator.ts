@@ -68,6 +68,8 @@ export class Navigator implements Navigation {
   private readonly shown = new WeakSet<Page>();
   /** Pages that sit at their bottom, with the content height they reached it at. */
   private readonly atBottom = new WeakMap<Page, number>();
+  /** The last content height the page host reported per page. */
+  private readonly contentHeights = new WeakMap<Page, number>();
   private readonly backHandlers: (() => void)[] = [];
   private readonly onPopState = (event: PopStateEvent): void => this.popped(event.state);
   /** A tab asked for before the tab container's code arrived. */
@@ -226,6 +228,22 @@ export class Navigator implements Navigation {
     }
     this.atBottom.set(page, scrollHeight);
     if (reachedAt === undefined || scrollHeight > reachedAt) this.run(page, 'onReachBottom', () => page.model?.onReachBottom?.());
+  }
+
+  /**
+   * The page host reports the height of a page's content. Content that grew while the page shows its
+   * bottom (a list shorter than the screen, an answer that filled little of it) is an arrival at
+   * the bottom too: the next page loads at once, until the screen is filled or the list has ended.
+   * The first height of a page is its start, no arrival.
+   */
+  pageResized(page: Page, contentHeight: number): void {
+    const before = this.contentHeights.get(page);
+    this.contentHeights.set(page, contentHeight);
+    const element = page.scrollElement;
+    if (before === undefined || contentHeight <= before || page !== this.top() || !element || !page.model) return;
+    if (element.scrollHeight - element.clientHeight - element.scrollTop > REACH_BOTTOM_DISTANCE) return;
+    this.atBottom.set(page, element.scrollHeight);
+    this.run(page, 'onReachBottom', () => page.model?.onReachBottom?.());
   }
 
   /** The page host reports that the user pulled a page down. */
