@@ -300,13 +300,23 @@ describe('browser address and back button', () => {
     nav.open('a/one');
     await flush();
     const closed: string[] = [];
-    const remove = nav.addBackHandler(() => closed.push('dialog'));
+    const remove = nav.addBackHandler(() => void closed.push('dialog'));
     window.history.back();
     await flush();
     expect(closed).toEqual(['dialog']);
     expect(urls()).toEqual(['home/index', 'a/one']);
     expect(log).not.toContain('a/one:onBackPress');
     remove();
+    window.history.back();
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+  });
+
+  it('passes the press on from an overlay that is not for the screen on top', async () => {
+    await boot();
+    nav.open('a/one');
+    await flush();
+    nav.addBackHandler(() => false);
     window.history.back();
     await flush();
     expect(urls()).toEqual(['home/index']);

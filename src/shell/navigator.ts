@@ -70,7 +70,7 @@ export class Navigator implements Navigation {
   private readonly atBottom = new WeakMap<Page, number>();
   /** The last content height the page host reported per page. */
   private readonly contentHeights = new WeakMap<Page, number>();
-  private readonly backHandlers: (() => void)[] = [];
+  private readonly backHandlers: (() => boolean | void)[] = [];
   private readonly onPopState = (event: PopStateEvent): void => this.popped(event.state);
   /** A tab asked for before the tab container's code arrived. */
   private pendingTab: string | null = null;
@@ -182,9 +182,10 @@ export class Navigator implements Navigation {
 
   /**
    * While an overlay (dialog, sheet, scanner) is open, the back button goes to it instead of the
-   * screen. Returns the remover.
+   * screen. A handler that answers false is not for the screen on top (a popup of a covered screen)
+   * and passes the press on. Returns the remover.
    */
-  addBackHandler(handler: () => void): () => void {
+  addBackHandler(handler: () => boolean | void): () => void {
     this.backHandlers.push(handler);
     return () => {
       const at = this.backHandlers.indexOf(handler);
@@ -198,8 +199,7 @@ export class Navigator implements Navigation {
    */
   private pressBack(): void {
     const top = this.top();
-    const overlay = this.backHandlers[this.backHandlers.length - 1];
-    if (overlay) overlay();
+    const overlay = [...this.backHandlers].reverse().find((handler) => handler() !== false);
     const kept = overlay !== undefined || (top?.model ? this.run(top, 'onBackPress', () => top.model?.onBackPress?.()) === true : false);
     if (!kept && this.pages.length <= 1) {
       this.win.history.back();

@@ -2,7 +2,7 @@ import type { App, ComponentPublicInstance } from 'vue';
 
 /** What the rule needs of the page stack: the back button goes to the newest handler first. */
 export interface BackHandlers {
-  addBackHandler(handler: () => void): () => void;
+  addBackHandler(handler: () => boolean | void): () => void;
 }
 
 /** Every Vant popup, action sheet, share sheet, popover and dialog is drawn by this component. */
@@ -11,6 +11,13 @@ const POPUP = 'van-popup';
 interface PopupProps {
   show?: boolean;
   closeOnClickOverlay?: boolean;
+}
+
+/** Whether the popup stands in a screen the stack covers; one teleported out of the screens never is. */
+function isCovered(popup: ComponentPublicInstance): boolean {
+  const node = popup.$el as Node | null;
+  const element = node instanceof Element ? node : (node?.parentElement ?? null);
+  return Boolean(element?.closest('.page-frame--covered'));
 }
 
 /**
@@ -38,6 +45,8 @@ export function closePopupsOnBack(pages: BackHandlers) {
               handlers.set(
                 this,
                 pages.addBackHandler(() => {
+                  // A popup left open on a covered screen (the Home announcement under a linked post) is not for this press.
+                  if (isCovered(this)) return false;
                   this.$emit('clickOverlay', new MouseEvent('click'));
                   if (props.closeOnClickOverlay !== false) this.$emit('update:show', false);
                 }),
