@@ -42,7 +42,8 @@ test('every built screen has no accessibility violations', async ({ browser }) =
     await page.goto(address);
     await page.reload();
     // A reload opens the whole stack again: the screen looked at is the one on top.
-    await page.locator('.page-frame:not(.page-frame--covered)').locator(drawn).first().waitFor({ timeout: 5000 });
+    const onTop = drawn.startsWith('.page-frame') ? page.locator(drawn) : page.locator('.page-frame:not(.page-frame--covered)').locator(drawn);
+    await onTop.first().waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     for (const v of await violations(page)) found.push(`${name}: ${v}`);
   }
