@@ -41,7 +41,9 @@ test('every built screen has no accessibility violations', async ({ browser }) =
     // A new address in the same page only changes the hash: loaded again, it opens its screen.
     await page.goto(address);
     await page.reload();
-    await page.locator(drawn).first().waitFor({ timeout: 5000 });
+    // A reload opens the whole stack again: the screen looked at is the one on top.
+    const onTop = drawn.startsWith('.page-frame') ? page.locator(drawn) : page.locator('.page-frame:not(.page-frame--covered)').locator(drawn);
+    await onTop.first().waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     for (const v of await violations(page)) found.push(`${name}: ${v}`);
   }

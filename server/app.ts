@@ -17,6 +17,7 @@ import { mountBuiltApp } from './http/built-app';
 import { mountDemoFiles } from './http/demo-files';
 import { mountAreas } from './http/routes';
 import { mountUploads } from './http/uploads';
+import { mountSharePages } from './share/routes';
 import { AREAS } from './ops/index';
 import { mountPaymentRoutes } from './ops/wallet/payment-routes';
 import { SettingsStore } from './settings/store';
@@ -74,7 +75,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mountPaymentRoutes(app, ctx);
 
   const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
-  if (existsSync(staticDir)) await mountBuiltApp(app, staticDir);
+  const built = existsSync(staticDir);
+  if (built) await mountBuiltApp(app, staticDir);
+  mountSharePages(app, db, built ? staticDir : null);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));
   return app;

@@ -7,8 +7,10 @@ import { START_ROUTE } from './pages/common/goBack';
 import { createBrowserPlatform, registerOfflineShell } from './platform/browser';
 import { wearAppStyle } from './shell/app-style-root';
 import AppShell from './shell/AppShell.vue';
+import { closePopupsOnBack } from './shell/popup-back';
 import { Navigator } from './shell/navigator';
-import { routeLoader } from './shell/screenLoader';
+import { knowsRoute, routeLoader } from './shell/screenLoader';
+import { KNOWN_ROUTE_KEY } from './markup/known-routes';
 import './styles/index.css';
 
 // The platform reads the start arguments from the address before the navigator rewrites it.
@@ -26,7 +28,9 @@ window.addEventListener('error', (event) => App.onError(event.error));
 window.addEventListener('unhandledrejection', (event) => App.onError(event.reason));
 
 const app = createApp(AppShell, { navigator: pageStack });
+app.use(closePopupsOnBack(pageStack));
 app.provide(APP_CONTEXT_KEY, ctx);
+app.provide(KNOWN_ROUTE_KEY, knowsRoute);
 app.config.errorHandler = (error) => App.onError(error);
 app.mount('#app');
 pageStack.start(routeLoader(ctx), START_ROUTE);

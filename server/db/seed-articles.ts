@@ -17,22 +17,21 @@ function articleBody(article: DemoArticle, cid: number, images: string[], markdo
     cid % 5 === 2 ? '[hide]评论后可见：文中提到的资料合集和示例文件。[/hide]' : '',
     cid % 6 === 3 ? '[vip]会员专享：更多实用案例和完整清单。[/vip]' : '',
   ].filter(Boolean);
-  const body = '这篇文章整理了我们在社区里收集到的经验和建议，希望对你有所帮助。如果你有不同的看法，欢迎在评论区留言交流。';
   if (markdown) {
     return [
       article.intro,
-      ...images.map((url, i) => `![插图${i + 1}](${url})`),
-      `## 正文\n\n${body}`,
+      ...images.map((url, i) => `![${article.title}${i + 1}](${url})`),
+      `## ${article.heading}\n\n${article.body}`,
       article.category === 5 ? CODE_SAMPLE : '',
-      '- 第一步：明确目标\n- 第二步：动手实践\n- 第三步：总结复盘',
+      article.points.map((point) => `- ${point}`).join('\n'),
       ...extra,
     ].filter(Boolean).join('\n\n');
   }
   return [
     `<p>${article.intro}</p>`,
-    ...images.map((url) => `<p><img src="${url}" alt="插图"></p>`),
-    `<h2>正文</h2><p>${body}</p>`,
-    '<ul><li>第一步：明确目标</li><li>第二步：动手实践</li><li>第三步：总结复盘</li></ul>',
+    ...images.map((url) => `<p><img src="${url}" alt="${article.title}"></p>`),
+    `<h2>${article.heading}</h2><p>${article.body}</p>`,
+    `<ul>${article.points.map((point) => `<li>${point}</li>`).join('')}</ul>`,
     ...extra.map((block) => `<p>${block}</p>`),
   ].join('\n');
 }

@@ -1,5 +1,5 @@
 import { demoPicture } from '../media/demo';
-import { COMMENT_TEXTS, DEMO_SECTIONS, type DemoSection } from './demo/forum';
+import { COMMENT_TEXTS, DEMO_SECTIONS, type DemoPost, type DemoSection } from './demo/forum';
 import { DEMO_USERS } from './demo/users';
 import { searchText } from '../records/blocks';
 import { dayOf } from '../records/time';
@@ -8,46 +8,45 @@ import { mediaPlaceholder } from './seed-media';
 
 interface PlannedPost {
   section: DemoSection;
-  title: string;
+  post: DemoPost;
 }
 
-/** Titles of all sections interleaved, so that post ids grow with time across sections. */
+/** Posts of all sections interleaved, so that post ids grow with time across sections. */
 function plannedPosts(): PlannedPost[] {
-  const sections = DEMO_SECTIONS.filter((section) => section.titles);
-  const longest = Math.max(...sections.map((section) => section.titles!.length));
+  const sections = DEMO_SECTIONS.filter((section) => section.posts);
+  const longest = Math.max(...sections.map((section) => section.posts!.length));
   const posts: PlannedPost[] = [];
   for (let i = 0; i < longest; i += 1) {
     for (const section of sections) {
-      const title = section.titles![i];
-      if (title) posts.push({ section, title });
+      const post = section.posts![i];
+      if (post) posts.push({ section, post });
     }
   }
   return posts;
 }
 
-function postBody(k: number, section: DemoSection, images: string[], isMd: boolean): string {
-  const paragraphs = [0, 1, 2].map((i) => section.paragraphs![(k + i * 2) % section.paragraphs!.length]!);
-  const hide = k % 6 === 1 ? '[hide]评论后可见：完整的清单和下载地址都在这里，提取码 8a3f。[/hide]' : '';
-  const vip = k % 7 === 3 ? '[vip]会员专享：我整理的进阶技巧和私藏资源，感谢支持！[/vip]' : '';
+function postBody(k: number, section: DemoSection, post: DemoPost, images: string[], isMd: boolean): string {
+  const hide = k % 6 === 1 ? `[hide]评论后可见：${section.hidden}[/hide]` : '';
+  const vip = k % 7 === 3 ? `[vip]会员专享：${section.members}[/vip]` : '';
   if (isMd) {
     const code = section.code && k % 2 === 0 ? `\`\`\`${section.code.language}\n${section.code.source}\n\`\`\`` : '';
     return [
-      paragraphs[0],
-      ...images.map((url, i) => `![配图${i + 1}](${url})`),
-      `## 详细说明\n\n${paragraphs[1]}`,
+      post.lead,
+      ...images.map((url, i) => `![${post.title}${i + 1}](${url})`),
+      `## ${post.heading}\n\n${post.detail}`,
       code,
-      `> ${paragraphs[2]}`,
+      `> ${post.quote}`,
       hide,
       vip,
     ].filter(Boolean).join('\n\n');
   }
   const media = k % 9 === 5 ? mediaPlaceholder(Math.floor(k / 9) % 4, `p${k}`) : '';
   return [
-    `<p>${paragraphs[0]}</p>`,
-    ...images.map((url) => `<p><img src="${url}" alt="配图"></p>`),
-    `<h3>详细说明</h3><p>${paragraphs[1]}</p>`,
+    `<p>${post.lead}</p>`,
+    ...images.map((url) => `<p><img src="${url}" alt="${post.title}"></p>`),
+    `<h3>${post.heading}</h3><p>${post.detail}</p>`,
     media,
-    `<blockquote>${paragraphs[2]}</blockquote>`,
+    `<blockquote>${post.quote}</blockquote>`,
     hide && `<p>${hide}</p>`,
     vip && `<p>${vip}</p>`,
   ].filter(Boolean).join('\n');
@@ -91,15 +90,16 @@ async function seedSections(seed: SeedContext): Promise<void> {
 export async function seedForum(seed: SeedContext): Promise<void> {
   await seedSections(seed);
   const posts = plannedPosts();
-  for (const [k, { section, title }] of posts.entries()) {
+  for (const [k, { section, post }] of posts.entries()) {
+    const title = post.title;
     const id = k + 1;
     const authorId = ((k * 7) % DEMO_USERS.length) + 1;
     const created = seed.now - (posts.length - k) * 86_400 * 0.8 - seed.int(0, 30_000);
     const images = k % 5 === 4 ? [] : Array.from({ length: 1 + (k % 3) }, (_, i) => demoPicture('cover', `p${id}-${i + 1}`));
     const isMd = k % 3 !== 2;
-    const isTop = section.titles![0] === title && [4, 7, 10].includes(section.id) ? 1 : 0;
+    const isTop = section.posts![0] === post && [4, 7, 10].includes(section.id) ? 1 : 0;
     const status = k >= posts.length - 2 ? 0 : 1;
-    const text = postBody(k, section, images, isMd);
+    const text = postBody(k, section, post, images, isMd);
     await seed.insert('posts', {
       id, title, text, searchText: searchText(text), isMd: isMd ? 1 : 0, images: JSON.stringify(images), authorId, section: section.id,
       sid: id === 11 ? 2 : id === 26 ? 4 : 0, status, isTop, isrecommend: k % 7 === 0 ? 1 : 0, isswiper: [3, 12, 21, 30, 45].includes(k) ? 1 : 0,

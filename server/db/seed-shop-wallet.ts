@@ -11,19 +11,21 @@ interface DemoItem {
   uid: number;
   subtype: number;
   sort: number;
+  /** The description: what the item is and what a buyer gets. */
+  text: string;
   value: string;
   cid?: number;
 }
 
 const ITEMS: readonly DemoItem[] = [
-  { title: '手工陶瓷马克杯', type: 1, price: 120, num: 30, uid: 18, subtype: 1, sort: 1, value: '' },
-  { title: '社区定制帆布袋', type: 1, price: 60, num: 100, uid: 1, subtype: 1, sort: 2, value: '' },
-  { title: 'Vue 3 后台模板源码', type: 2, price: 300, num: 999, uid: 15, subtype: 2, sort: 3, value: '<p>下载地址：/demo-media/notes.txt</p><p>解压密码：corvenna</p>', cid: 6 },
-  { title: '博客主题源码（含文档）', type: 2, price: 200, num: 999, uid: 4, subtype: 2, sort: 3, value: '<p>源码仓库与部署说明见附件。</p>' },
-  { title: '批量图片压缩工具', type: 3, price: 80, num: 999, uid: 9, subtype: 3, sort: 4, value: '<p>激活码：DEMO-TOOL-2024</p>' },
-  { title: '日程效率小工具', type: 3, price: 50, num: 999, uid: 11, subtype: 3, sort: 4, value: '<p>下载后首次打开输入激活码 DEMO-PLAN-0001。</p>' },
-  { title: '摄影后期调色笔记', type: 4, price: 30, num: 999, uid: 3, subtype: 4, sort: 5, value: '<p>调色三步：先定白平衡，再压高光，最后统一色调。</p><p><img src="/demo-pictures/cover/shop-note.png" alt="示例"></p>', cid: 9 },
-  { title: '家常菜调味比例表', type: 4, price: 20, num: 999, uid: 7, subtype: 4, sort: 5, value: '<p>糖醋汁：糖二、醋二、生抽一、料酒一、水三。</p>' },
+  { title: '手工陶瓷马克杯', text: '景德镇的陶艺师手工拉坯烧制，每只釉色都略有不同。容量三百五十毫升，可以放进微波炉和洗碗机。', type: 1, price: 120, num: 30, uid: 18, subtype: 1, sort: 1, value: '' },
+  { title: '社区定制帆布袋', text: '加厚帆布，印着社区的标志，内侧有一个放钥匙和手机的小口袋，装得下一台十四寸笔记本。', type: 1, price: 60, num: 100, uid: 1, subtype: 1, sort: 2, value: '' },
+  { title: 'Vue 3 后台模板源码', text: '基于 Vue 3、TypeScript 和 Vite 的后台管理模板，带登录、权限路由、表格和表单示例。购买后可下载完整源码。', type: 2, price: 300, num: 999, uid: 15, subtype: 2, sort: 3, value: '<p>下载地址：/demo-media/notes.txt</p><p>解压密码：corvenna</p>', cid: 6 },
+  { title: '博客主题源码（含文档）', text: '一套简洁的博客主题，支持深色模式和代码高亮，附带部署说明文档。', type: 2, price: 200, num: 999, uid: 4, subtype: 2, sort: 3, value: '<p>源码仓库与部署说明见附件。</p>' },
+  { title: '批量图片压缩工具', text: '一次选几百张照片，按设定的质量和尺寸批量压缩，保留原图的拍摄信息。购买后获得激活码。', type: 3, price: 80, num: 999, uid: 9, subtype: 3, sort: 4, value: '<p>激活码：DEMO-TOOL-2024</p>' },
+  { title: '日程效率小工具', text: '把待办、日程和番茄钟放在一个小窗口里，每天开始工作前花一分钟安排好一天。', type: 3, price: 50, num: 999, uid: 11, subtype: 3, sort: 4, value: '<p>下载后首次打开输入激活码 DEMO-PLAN-0001。</p>' },
+  { title: '摄影后期调色笔记', text: '我三年后期调色的经验整理，讲清楚白平衡、高光和色调的调整顺序，附示例照片。', type: 4, price: 30, num: 999, uid: 3, subtype: 4, sort: 5, value: '<p>调色三步：先定白平衡，再压高光，最后统一色调。</p><p><img src="/demo-pictures/cover/shop-note.png" alt="示例"></p>', cid: 9 },
+  { title: '家常菜调味比例表', text: '二十道家常菜的调味比例，红烧、糖醋、凉拌一目了然，打印出来贴在厨房里就能用。', type: 4, price: 20, num: 999, uid: 7, subtype: 4, sort: 5, value: '<p>糖醋汁：糖二、醋二、生抽一、料酒一、水三。</p>' },
 ];
 
 const VIP_PACKAGES = [
@@ -54,7 +56,7 @@ export async function seedShopAndWallet(seed: SeedContext): Promise<void> {
   for (const [index, item] of ITEMS.entries()) {
     const id = index + 1;
     await seed.insert('shop_items', {
-      id, title: item.title, text: `## ${item.title}\n\n品质可靠，售后无忧。购买后可在订单中查看详情。`, isMd: 1, imgurl: demoPicture('shop', `s${id}`),
+      id, title: item.title, text: `## ${item.title}\n\n${item.text}`, isMd: 1, imgurl: demoPicture('shop', `s${id}`),
       type: item.type, price: item.price, vipDiscount: 0.8, num: item.num, sellNum: 0, subtype: item.subtype, sort: item.sort,
       integral: Math.floor(item.price / 10), uid: item.uid, cid: item.cid ?? 0, status: 1, isView: 1, value: item.value,
       merchantEmail: `卖家${item.uid}@corvenna.local`, created: seed.daysAgo(120 - id * 5),

@@ -1,4 +1,4 @@
-import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { drawDemoPicture } from './demo';
 import { drawKaptcha } from './kaptcha';
@@ -21,14 +21,11 @@ function chunks(file: Buffer): { type: string; data: Buffer }[] {
 describe('PNG encoder', () => {
   it('writes the pixels back exactly as given', () => {
     const pixels = Uint8Array.from({ length: 3 * 2 * 4 }, (_, i) => (i * 37) % 256);
-    const parts = chunks(encodePng(3, 2, pixels));
-    expect(parts.map((part) => part.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
-    expect(parts[0]!.data.readUInt32BE(0)).toBe(3);
-    expect(parts[0]!.data.readUInt32BE(4)).toBe(2);
-    const raw = inflateSync(parts[1]!.data);
-    const rows = [raw.subarray(1, 13), raw.subarray(14, 26)];
-    expect([raw[0], raw[13]]).toEqual([0, 0]);
-    expect(Buffer.concat(rows)).toEqual(Buffer.from(pixels));
+    const file = encodePng(3, 2, pixels);
+    expect(chunks(file).map((part) => part.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+    const decoded = PNG.sync.read(file);
+    expect([decoded.width, decoded.height]).toEqual([3, 2]);
+    expect(Buffer.from(decoded.data)).toEqual(Buffer.from(pixels));
   });
 
   it.each([

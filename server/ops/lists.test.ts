@@ -85,12 +85,12 @@ describe('search', () => {
   const TABLES = { postList: 'posts', getContentsList: 'contents' } as const;
 
   it.each([
-    ['postList', '私藏资源', 'inside members-only blocks', false],
-    ['postList', '提取码 8a3f', 'inside commenters-only blocks', false],
-    ['postList', '详细说明', 'outside the blocks', true],
+    ['postList', '代码评审清单', 'inside members-only blocks', false],
+    ['postList', '万能酱汁', 'inside commenters-only blocks', false],
+    ['postList', '火候是关键', 'outside the blocks', true],
     ['getContentsList', '实用案例', 'inside members-only blocks', false],
     ['getContentsList', '资料合集', 'inside commenters-only blocks', false],
-    ['getContentsList', '动手实践', 'outside the blocks', true],
+    ['getContentsList', '小步提交', 'outside the blocks', true],
   ] as const)('%s: a visitor searching for "%s", %s, finds it: %s', async (name, phrase, _where, found) => {
     expect((await column<number>(`SELECT COUNT(*) FROM ${TABLES[name]} WHERE instr(text, ?) > 0`, phrase))[0]).toBeGreaterThan(0);
     const entries = await list(name, { searchKey: phrase, limit: 100, page: 1 });

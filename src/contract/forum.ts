@@ -30,7 +30,8 @@ type PostSwitch = WithToken & { id: Num; type: number };
 export const forumOperations = {
   postList: envelope<ListParams<PostFilter>, ForumPost[]>('/api/forum/postList'),
   followPosts: envelope<ListParams, ForumPost[]>('/api/forum/followPosts'),
-  postInfoForum: envelope<WithToken & { id: Num }, ForumPost>('/api/forum/postInfo'),
+  /** `reload` 1: the same visit asks again (after a favourite, a lock, the viewer's first comment), no new view. */
+  postInfoForum: envelope<WithToken & { id: Num; reload?: Num }, ForumPost>('/api/forum/postInfo'),
   postCommentList: envelope<ListParams<CommentFilter>, PostComment[]>('/api/forum/postCommentList'),
   postComment: envelope<WithToken & WithRecord<{ forumid: Num; parent: Num; text: string }>, null>('/api/forum/postComment'),
   postDelete: envelope<WithToken & { id: Num }, null>('/api/forum/postDelete'),

@@ -21,6 +21,21 @@ describe('markHtml', () => {
     expect(markHtml(text, ctx)).toBe(expected);
   });
 
+  it.each([
+    ['a fenced block', '看：\n```js\nconst a = 1;\nfetch("https://site.example/api")\n// wow!!! [a1]\n```\n完'],
+    ['a tilde fence left open to the end', '~~~\nx\ny https://a.example/b\n'],
+    ['inline code', '地址 `https://site.example/x` 和 ``a`b`` 不变'],
+  ])('leaves %s as typed', (_label, text) => {
+    const code = text.match(/```[\s\S]*```|~~~[\s\S]*|`[^`]+`|``[\s\S]+?``/g) ?? [];
+    const out = markHtml(text, ctx);
+    for (const piece of code) expect(out).toContain(piece);
+    expect(out).not.toContain('<a href');
+  });
+
+  it('lets a locked block swallow the code inside it', () => {
+    expect(markHtml('[hide]\n```\nsecret\n```\n[/hide]', ctx)).not.toContain('secret');
+  });
+
   it('runs the expansion between the cleaning and the line feeds', () => {
     expect(markHtml('[hide]x[/hide]\n[a1]', ctx)).toBe(
       `<div class="mk-notice mk-notice-hide">该内容评论后显示！</div>\n\n${emojiPicture('/static/a1.png')}`,

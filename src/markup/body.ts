@@ -1,5 +1,6 @@
 /** The pre- and post-processing around the expansion for the two kinds of body. */
 import { same } from '../core/format';
+import { setCodeAside } from './code-spans';
 import { commentMarkExpand, markdownExpand, markExpand, shopMarkExpand } from './expand';
 import type { EmojiEntry, ExpandContext } from './types';
 
@@ -12,9 +13,10 @@ type Expand = (text: string) => string;
 const doubleLineFeeds = (text: string): string => text.replace(/([^\r])\n([^\r])/g, '$1\n\n$2');
 
 function markdownWith(text: string, expand: Expand): string {
+  const code = setCodeAside(text);
   // "@!!!" survives the removal of "!!!"; a "@@@@" already present comes out as "@!!!" too.
-  const cleaned = text.replace(/@!!!/g, '@@@@').replace(/!!!/g, '').replace(/@@@@/g, '@!!!');
-  return doubleLineFeeds(expand(cleaned)).replace(/\|\|rn\|\|/g, '\n\n');
+  const cleaned = code.text.replace(/@!!!/g, '@@@@').replace(/!!!/g, '').replace(/@@@@/g, '@!!!');
+  return code.restore(doubleLineFeeds(expand(cleaned)).replace(/\|\|rn\|\|/g, '\n\n'));
 }
 
 /** Gives the editor's code blocks the view's highlighting classes. */

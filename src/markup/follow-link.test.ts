@@ -14,6 +14,8 @@ function targets(failing: { open?: boolean; switchTab?: boolean; anchor?: boolea
     },
     runtime: { openWebView: (url) => void calls.push(`web ${url}`) },
     scrollToAnchor: (id) => (failing.anchor ? fail('scroll') : void calls.push(`scroll ${id}`)),
+    knowsRoute: (route) => ['forum/info', 'contents/info', 'user/user', 'no/where'].includes(route),
+    openFile: (path) => void calls.push(`file ${path}`),
   };
   return { t, calls };
 }
@@ -27,6 +29,8 @@ describe('followLink', () => {
     ['opens other addresses in the in-app web view', { kind: 'web', url: 'https://a.example/' }, ['web https://a.example/']],
     ['scrolls to an anchor', { kind: 'anchor', id: 'top' }, ['scroll top']],
     ['does nothing for none', { kind: 'none' }, []],
+    ['does nothing for a path that is no route of the app', { kind: 'path', url: 'forum/missing?id=1' }, []],
+    ['opens a server file as a file', { kind: 'file', url: '/demo-media/notes.txt' }, ['file /demo-media/notes.txt']],
   ])('%s', (_label, decision, expected) => {
     const { t, calls } = targets();
     followLink(decision, t);

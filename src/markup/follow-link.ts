@@ -6,6 +6,10 @@ export interface LinkTargets {
   runtime: Pick<Runtime, 'openWebView'>;
   /** Scrolls the content to the element with this id; may throw when there is none. */
   scrollToAnchor(id: string): void;
+  /** Whether `route` is a screen of the app, built or still to come; other paths lead nowhere. */
+  knowsRoute(route: string): boolean;
+  /** Opens a file the server keeps (a download card's "/demo-media/notes.txt"). */
+  openFile(path: string): void;
 }
 
 /** The tab container and the tab pages it hosts, which never open as screens of their own. */
@@ -16,7 +20,10 @@ const toRoute = (path: string): string => path.replace(/^\/+/, '').replace(/^pag
 
 function navigate(targets: LinkTargets, path: string): void {
   const url = toRoute(path);
-  const attempts = TAB_ROUTE.test(url)
+  const tab = TAB_ROUTE.test(url);
+  // Unknown routes would open the fallback screen: for a link that is a failed navigation.
+  if (!tab && !targets.knowsRoute(url.split('?', 1)[0])) return;
+  const attempts = tab
     ? [() => targets.navigation.switchTab(url)]
     : [() => targets.navigation.open(url), () => targets.navigation.switchTab(url)];
   for (const attempt of attempts) {
@@ -42,6 +49,9 @@ export function followLink(decision: LinkDecision, targets: LinkTargets): void {
     case 'screen':
     case 'path':
       navigate(targets, decision.url);
+      return;
+    case 'file':
+      targets.openFile(decision.url);
       return;
     case 'web':
       targets.runtime.openWebView(decision.url);

@@ -31,6 +31,11 @@ describe('resolveLink', () => {
     ['/pages/contents/info?cid=2', { kind: 'path', url: '/pages/contents/info?cid=2' }],
     // Only the part before "?" decides whether a link is absolute.
     ['user/scan?next=https://site.example/', { kind: 'path', url: 'user/scan?next=https://site.example/' }],
+    // The app's own address form names a screen, not an anchor.
+    ['#/forum/info?id=1', { kind: 'path', url: 'forum/info?id=1' }],
+    // A path ending in a file name is a file the server keeps.
+    ['/demo-media/notes.txt', { kind: 'file', url: '/demo-media/notes.txt' }],
+    ['/uploads/2026/a.png?v=2', { kind: 'file', url: '/uploads/2026/a.png?v=2' }],
   ])('%s', (href, expected) => {
     expect(resolveLink(href, rules)).toEqual(expected);
   });

@@ -26,10 +26,14 @@ function idByRule(href: string, rule: Rule): string | null {
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const WEB = /^https?:\/\//i;
+/** A path whose last part has an extension names a file on the server ("/demo-media/notes.txt"); routes never do. */
+const FILE_PATH = /\.[A-Za-z0-9]{1,8}$/;
 
 /** Where a tapped link with target `href` leads. */
 export function resolveLink(href: string, rules: LinkRules): LinkDecision {
   if (href === '') return { kind: 'none' };
+  // The app's own address form ("#/forum/info?id=1") names a screen, as it does in ads and banners.
+  if (href.startsWith('#/')) return { kind: 'path', url: href.slice(2) };
   if (href.startsWith('#')) return { kind: 'anchor', id: href.slice(1) };
   const beforeQuery = href.split('?', 1)[0];
   if (beforeQuery.includes('://')) {
@@ -42,5 +46,6 @@ export function resolveLink(href: string, rules: LinkRules): LinkDecision {
   }
   // "mailto:", "javascript:" and the like name no screen of the app.
   if (SCHEME.test(beforeQuery)) return { kind: 'none' };
+  if (FILE_PATH.test(beforeQuery)) return { kind: 'file', url: href };
   return { kind: 'path', url: href };
 }

@@ -33,4 +33,5 @@ export type LinkDecision =
   | { kind: 'anchor'; id: string }
   | { kind: 'screen'; url: string }
   | { kind: 'web'; url: string }
-  | { kind: 'path'; url: string };
+  | { kind: 'path'; url: string }
+  | { kind: 'file'; url: string };

@@ -261,6 +261,30 @@ describe('browser address and back button', () => {
     expect(log).toEqual(['home/index:onLoad', 'forum/info:onLoad', 'forum/info:onShow']);
   });
 
+  it('a reload on a deep screen opens the whole stack again, so back returns to the screen below', async () => {
+    await boot();
+    nav.open('forum/info?id=3');
+    nav.open('forum/home?id=4');
+    await flush();
+    nav.stop();
+    log = [];
+    nav = new Navigator(window);
+    nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
+    await flush();
+    expect(urls()).toEqual(['home/index', 'forum/info?id=3', 'forum/home?id=4']);
+    expect(log.filter((entry) => entry.endsWith(':onShow'))).toEqual(['forum/home:onShow']);
+    nav.back();
+    expect(window.location.hash).toBe('#/forum/info?id=3');
+  });
+
+  it('a stack kept for another address is not taken', async () => {
+    window.sessionStorage.setItem('corvenna.pageStack', JSON.stringify(['home/index', 'a/one', 'a/two']));
+    window.history.replaceState({ navSeq: 3 }, '', '/app/#/forum/info?id=3');
+    nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
+    await flush();
+    expect(urls()).toEqual(['home/index', 'forum/info?id=3']);
+  });
+
   it('shows the tab of a linked tab route on the container', async () => {
     await boot('#/tabPage/msg');
     expect(urls()).toEqual(['home/index']);
@@ -304,13 +328,23 @@ describe('browser address and back button', () => {
     nav.open('a/one');
     await flush();
     const closed: string[] = [];
-    const remove = nav.addBackHandler(() => closed.push('dialog'));
+    const remove = nav.addBackHandler(() => void closed.push('dialog'));
     window.history.back();
     await flush();
     expect(closed).toEqual(['dialog']);
     expect(urls()).toEqual(['home/index', 'a/one']);
     expect(log).not.toContain('a/one:onBackPress');
     remove();
+    window.history.back();
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+  });
+
+  it('passes the press on from an overlay that is not for the screen on top', async () => {
+    await boot();
+    nav.open('a/one');
+    await flush();
+    nav.addBackHandler(() => false);
     window.history.back();
     await flush();
     expect(urls()).toEqual(['home/index']);
@@ -360,6 +394,26 @@ describe('page signals', () => {
     // Further scroll events at the same bottom are the same arrival.
     element.scrollTop = 1590;
     nav.pageScrolled(page);
+    expect(reached()).toBe(2);
+  });
+
+  it('loads on while the content grows and still does not fill the screen', async () => {
+    await boot();
+    const page = nav.pages[0];
+    const element = document.createElement('div');
+    let content = 0;
+    Object.defineProperties(element, { scrollHeight: { get: () => Math.max(content, 800) }, clientHeight: { value: 800 }, scrollTop: { value: 0 } });
+    page.scrollElement = element;
+    const reached = () => log.filter((entry) => entry.endsWith('onReachBottom')).length;
+    // The first height is the start; each answer that grows a short page asks for the next one.
+    for (const height of [120, 400, 650, 650]) {
+      content = height;
+      nav.pageResized(page, height);
+    }
+    expect(reached()).toBe(2);
+    // Once the screen is filled and the reader is above the bottom, growth is no arrival.
+    content = 2000;
+    nav.pageResized(page, 2000);
     expect(reached()).toBe(2);
   });
 });

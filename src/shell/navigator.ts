@@ -42,6 +42,9 @@ interface HistoryMark {
 const isMark = (state: unknown): state is HistoryMark =>
   typeof state === 'object' && state !== null && typeof (state as HistoryMark).navSeq === 'number';
 
+/** Where the stack's urls are kept for the tab, so that a reload opens every screen again. */
+const STACK_KEY = 'corvenna.pageStack';
+
 /** `#/forum/info?id=3` -> `forum/info?id=3`; anything else -> "". */
 function routeOfHash(hash: string): string {
   return hash.startsWith('#/') ? hash.slice(2) : '';
@@ -66,7 +69,9 @@ export class Navigator implements Navigation {
   private readonly shown = new WeakSet<Page>();
   /** Pages that sit at their bottom, with the content height they reached it at. */
   private readonly atBottom = new WeakMap<Page, number>();
-  private readonly backHandlers: (() => void)[] = [];
+  /** The last content height the page host reported per page. */
+  private readonly contentHeights = new WeakMap<Page, number>();
+  private readonly backHandlers: (() => boolean | void)[] = [];
   private readonly onPopState = (event: PopStateEvent): void => this.popped(event.state);
   /** A tab asked for before the tab container's code arrived. */
   private pendingTab: string | null = null;
@@ -78,12 +83,19 @@ export class Navigator implements Navigation {
     this.loader = loader;
     this.rootUrl = rootUrl;
     const linked = routeOfHash(this.win.location.hash);
-    this.push(rootUrl);
-    const linkedRoute = splitUrl(linked).route;
-    if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
-    else if (linked !== '' && linkedRoute !== splitUrl(rootUrl).route) this.push(linked);
     const state: unknown = this.win.history.state;
-    if (isMark(state) && state.navSeq > 0) {
+    const reloaded = isMark(state) && state.navSeq > 0;
+    const kept = reloaded ? this.keptStack() : [];
+    if (kept.length > 1 && kept[0] === rootUrl && kept[kept.length - 1] === linked) {
+      // A reload on a deep screen: every screen of the stack opens again and loads its own data.
+      for (const url of kept) this.push(url);
+    } else {
+      this.push(rootUrl);
+      const linkedRoute = splitUrl(linked).route;
+      if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
+      else if (linked !== '' && linkedRoute !== splitUrl(rootUrl).route) this.push(linked);
+    }
+    if (reloaded) {
       // A reload: the base entry below is still ours.
       this.seq = state.navSeq;
     } else {
@@ -172,9 +184,10 @@ export class Navigator implements Navigation {
 
   /**
    * While an overlay (dialog, sheet, scanner) is open, the back button goes to it instead of the
-   * screen. Returns the remover.
+   * screen. A handler that answers false is not for the screen on top (a popup of a covered screen)
+   * and passes the press on. Returns the remover.
    */
-  addBackHandler(handler: () => void): () => void {
+  addBackHandler(handler: () => boolean | void): () => void {
     this.backHandlers.push(handler);
     return () => {
       const at = this.backHandlers.indexOf(handler);
@@ -188,8 +201,7 @@ export class Navigator implements Navigation {
    */
   private pressBack(): void {
     const top = this.top();
-    const overlay = this.backHandlers[this.backHandlers.length - 1];
-    if (overlay) overlay();
+    const overlay = [...this.backHandlers].reverse().find((handler) => handler() !== false);
     const kept = overlay !== undefined || (top?.model ? this.run(top, 'onBackPress', () => top.model?.onBackPress?.()) === true : false);
     if (!kept && this.pages.length <= 1) {
       this.win.history.back();
@@ -218,6 +230,22 @@ export class Navigator implements Navigation {
     }
     this.atBottom.set(page, scrollHeight);
     if (reachedAt === undefined || scrollHeight > reachedAt) this.run(page, 'onReachBottom', () => page.model?.onReachBottom?.());
+  }
+
+  /**
+   * The page host reports the height of a page's content. Content that grew while the page shows its
+   * bottom (a list shorter than the screen, an answer that filled little of it) is an arrival at
+   * the bottom too: the next page loads at once, until the screen is filled or the list has ended.
+   * The first height of a page is its start, no arrival.
+   */
+  pageResized(page: Page, contentHeight: number): void {
+    const before = this.contentHeights.get(page);
+    this.contentHeights.set(page, contentHeight);
+    const element = page.scrollElement;
+    if (before === undefined || contentHeight <= before || page !== this.top() || !element || !page.model) return;
+    if (element.scrollHeight - element.clientHeight - element.scrollTop > REACH_BOTTOM_DISTANCE) return;
+    this.atBottom.set(page, element.scrollHeight);
+    this.run(page, 'onReachBottom', () => page.model?.onReachBottom?.());
   }
 
   /** The page host reports that the user pulled a page down. */
@@ -306,6 +334,25 @@ export class Navigator implements Navigation {
       this.run(top, 'onShow', () => top.model?.onShow?.());
     }
     if (this.seq > 0) this.win.history.replaceState(this.win.history.state, '', this.address());
+    this.keepStack();
+  }
+
+  /** The stack kept by the last page of this tab; nothing when storage is unavailable or holds something else. */
+  private keptStack(): string[] {
+    try {
+      const kept: unknown = JSON.parse(this.win.sessionStorage.getItem(STACK_KEY) ?? '[]');
+      return Array.isArray(kept) && kept.every((url) => typeof url === 'string') ? kept : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private keepStack(): void {
+    try {
+      this.win.sessionStorage.setItem(STACK_KEY, JSON.stringify(this.pages.map((page) => page.url)));
+    } catch {
+      // Without session storage a reload opens only the top screen on the root.
+    }
   }
 
   private address(): string {

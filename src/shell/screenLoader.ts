@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/context';
 import { decodeQuery } from '../core/route-query';
-import { routes, UNAVAILABLE_ROUTE, type RouteEntry } from '../pages/routes';
+import { routes, ROUTES_TO_BUILD, UNAVAILABLE_ROUTE, type RouteEntry } from '../pages/routes';
 import type { ScreenLoader } from './navigator';
 
 /**
@@ -13,4 +13,9 @@ export function routeLoader(ctx: AppContext, table: Readonly<Record<string, Rout
     const [Model, view] = await Promise.all([entry.model(), entry.view()]);
     return { model: new Model(ctx), view: view.default, pullDown: entry.pullDown, query: decodeQuery(entry.query, query) };
   };
+}
+
+/** A route of the table or of the routes still to build; anything else is no screen of the app. */
+export function knowsRoute(route: string): boolean {
+  return Object.hasOwn(routes, route) || Object.hasOwn(ROUTES_TO_BUILD, route);
 }

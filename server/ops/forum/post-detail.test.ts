@@ -97,6 +97,13 @@ describe('postInfoForum', () => {
     expect(anonymous.data).toMatchObject({ isLikes: 0, isFollow: 0, views: 2 });
   });
 
+  it('counts no view for the screen\'s reloads of the same visit', async () => {
+    await call(OP.postInfoForum, { id: postId, token: reader.token }, 'POST');
+    const again = await call(OP.postInfoForum, { id: postId, token: reader.token, reload: 1 }, 'POST');
+    expect(again.data).toMatchObject({ views: 1 });
+    expect(await column('posts', 'views', 'id = ?', postId)).toBe(1);
+  });
+
   it('sends a commenters-only block only to a reader who has commented', async () => {
     const id = await post(author, sectionId, { text: '公开[hide]秘密[/hide]' });
     const text = async () => ((await call(OP.postInfoForum, { id, token: reader.token }, 'POST')).data as { text: string }).text;

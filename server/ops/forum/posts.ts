@@ -60,9 +60,10 @@ export const forumPostsArea: Area = {
   postInfoForum: async (call) => {
     const viewer = await call.viewer();
     const post = await visiblePost(call.db, viewer, call.params.id('id'));
-    // Only reading a published post counts as a view.
-    if (post.status === 1) await call.db.updateTable('posts').set((eb) => ({ views: eb('views', '+', 1) })).where('id', '=', post.id).execute();
-    const views = post.status === 1 ? post.views + 1 : post.views;
+    // Only opening a published post counts as a view; the screen's own reloads of the same visit do not.
+    const counted = post.status === 1 && call.params.int('reload', 0, 0, 1) === 0;
+    if (counted) await call.db.updateTable('posts').set((eb) => ({ views: eb('views', '+', 1) })).where('id', '=', post.id).execute();
+    const views = counted ? post.views + 1 : post.views;
     // The record of the lists: the viewer's flags, and restricted blocks only for those who may read them.
     return ok((await postRecords(await scopeOf(call), [{ ...post, views }]))[0]);
   },

@@ -52,6 +52,12 @@ export class TipSheet<T extends TipEntry> extends Part {
     super(host);
   }
 
+  /** An option by the site's currency name, which the toast and the tip log use too. */
+  optionName(option: TipOption): string {
+    const currency = this.host.currencyName;
+    return currency === '' ? option.name : `${option.num}${currency}`;
+  }
+
   ChooseCheckbox(i: number): void {
     this.tipOptions.forEach((option, at) => (option.checked = at === i));
   }

@@ -320,6 +320,16 @@ describe('like, favourite, tip, follow', () => {
     expect(platform.ui.loading).toBeNull();
   });
 
+  it('counts one view per visit: the reloads after the own comment and a favourite say so', async () => {
+    const { platform, screen } = await open(loggedIn(), (p) => {
+      p.http.on(OP.postCommentList, (r) => ok(JSON.parse(r.params.searchParams).uid ? [comment(1, 5)] : []));
+      p.http.on(OP.postMark, ok(null, '收藏成功'));
+    });
+    await screen.toMark(1);
+    await platform.settle();
+    expect(platform.http.requestsTo(OP.postInfoForum).map((r) => r.params.reload)).toEqual([undefined, '1', '1']);
+  });
+
   it('a favourite reloads the post on success, bringing the new state', async () => {
     const { platform, screen } = await open(loggedIn(), (p) => p.http.on(OP.postMark, ok(null, '收藏成功')));
     platform.http.on(OP.postInfoForum, ok(post({ isMark: 1 })));
@@ -676,11 +686,37 @@ describe('the view', () => {
     return { ...started, wrapper };
   }
 
-  it('lists the six tip options by their names', async () => {
+  it('lists the six tip options in the site\'s currency, as the toast and the total name it', async () => {
     const { screen, wrapper } = await show();
     screen.dsShow = true;
     await nextTick();
-    expect(wrapper.findAll('.tip-sheet__options button').map((b) => b.text())).toEqual(['5金币', '10金币', '30金币', '50金币', '100金币', '200金币']);
+    expect(wrapper.findAll('.tip-sheet__options button').map((b) => b.text())).toEqual(['5积分', '10积分', '30积分', '50积分', '100积分', '200积分']);
+    wrapper.unmount();
+  });
+
+  it('keeps the action sheet open under a moderator\'s confirm dialog and after "取消"', async () => {
+    const { platform, screen, wrapper } = await show(loggedIn({ group: 'administrator' }));
+    screen.show = true;
+    await nextTick();
+    const entry = wrapper.findAll('.post__sheet button').find((b) => b.text() === '置顶帖子')!;
+    platform.ui.confirmAnswers.push(false);
+    await entry.trigger('click');
+    expect(screen.show).toBe(true);
+    await platform.settle();
+    expect(platform.ui.confirms.at(-1)).toEqual({ title: '确定要置顶帖子吗？' });
+    expect(screen.show).toBe(true);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['首页', { op: 'replace', url: 'home/index' }],
+    ['开通会员', { op: 'open', url: 'user/buyvip' }],
+    ['做任务', { op: 'open', url: 'user/renwu' }],
+    ['我的资产', { op: 'open', url: 'user/assets' }],
+  ])('"%s" under a locked members-only block or in the bar reaches its screen', async (label, call) => {
+    const { platform, wrapper } = await show(loggedIn(), (p) => p.http.on(OP.postInfoForum, ok(post({ text: '公开[vip]会员内容[/vip]' }))));
+    await wrapper.find(`[aria-label="${label}"]`).trigger('click');
+    expect(platform.navigation.calls.at(-1)).toEqual(call);
     wrapper.unmount();
   });
 

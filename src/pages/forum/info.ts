@@ -78,6 +78,8 @@ export class ForumInfo extends Screen {
     }),
   });
 
+  /** The post has been asked for once in this visit. */
+  private infoAsked = false;
   /** A post has been shown, from the server or from the kept copy. */
   private postShown = false;
   /** The kept copy is on screen and the server's answer has not come yet. */
@@ -116,6 +118,8 @@ export class ForumInfo extends Screen {
   }
 
   get html(): string { return this.body.html; }
+  /** A members-only block is locked for this viewer: the screen offers the ways to membership. */
+  get vipLocked(): boolean { return this.body.html.includes('mk-notice-vip'); }
   get sectionInfo(): Section { return this.chip.sectionInfo; }
   get isforumLoading(): number { return this.chip.isforumLoading; }
   get userJson(): UserSummary { return this.author.userJson; }
@@ -234,11 +238,11 @@ export class ForumInfo extends Screen {
     this.shareof = toNumber(set.shareof);
   }
 
-  /** The post load. */
+  /** The post load. Only the first of a visit counts a view; the screen's own reloads say so. */
   async getInfo(): Promise<void> {
-    const outcome = await this.ctx.ops.request('postInfoForum', { id: this.id, token: this.viewerToken },
-      { method: 'post' },
-    );
+    const params = { id: this.id, token: this.viewerToken, ...(this.infoAsked ? { reload: 1 } : {}) };
+    this.infoAsked = true;
+    const outcome = await this.ctx.ops.request('postInfoForum', params, { method: 'post' });
     this.isLoading = 1;
     this.ctx.platform.ui.stopPullDownRefresh();
     const post = outcome.ok && outcome.code === 1 && isRecord(outcome.data) ? (outcome.data as ForumPost) : null;

@@ -54,6 +54,13 @@ describe('login view', () => {
     expect(page.text()).toContain('立即注册');
   });
 
+  it('names the inputs themselves, not the fields around them', async () => {
+    const { platform, page } = showLogin({ isPhone: 1 }, { qqlogin: 0, wxlogin: 0, wblogin: 0 });
+    await shown(platform);
+    expect(page.findAll('input').map((input) => input.attributes('aria-label'))).toEqual(expect.arrayContaining(['账号', '密码']));
+    expect(page.findAll('.van-field[aria-label]')).toEqual([]);
+  });
+
   it.each([
     [{ qqlogin: 0, wxlogin: 0, wblogin: 0 }, []],
     [{ qqlogin: 1, wxlogin: 0, wblogin: 1 }, ['QQ登录', '微博登录']],

@@ -4,5 +4,5 @@ export interface PageControl {
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
   /** While an overlay is open the back button calls `handler` instead of the screen; returns the remover. */
-  addBackHandler(handler: () => void): () => void;
+  addBackHandler(handler: () => boolean | void): () => void;
 }
