@@ -466,6 +466,17 @@ export interface ReportsTable {
   created: number;
 }
 
+/** One management action: who, what, which target, when; never a secret. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  uid: number;
+  action: string;
+  targetType: string;
+  targetId: number;
+  detail: Defaulted<string>;
+  created: number;
+}
+
 /** Which migrations a database has applied. */
 export interface ScanTicketsTable {
   ticket: string;
@@ -529,6 +540,7 @@ export interface Tables {
   card_tries: CardTriesTable;
   scan_tickets: ScanTicketsTable;
   reports: ReportsTable;
+  audit_log: AuditLogTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -550,6 +562,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'withdrawals', 'card_tries',
   'signins', 'avatar_frames', 'scan_tickets',
   'reports',
+  'audit_log',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */
@@ -559,4 +572,5 @@ export const ID_COLUMNS: Partial<Record<keyof Tables, string>> = {
   notices: 'id', shop_items: 'id', shop_orders: 'id', payments: 'id', recharge_cards: 'id', vip_packages: 'id', ads: 'id',
   ad_rewards: 'id', task_log: 'id',
   withdrawals: 'id', card_tries: 'id',
+  audit_log: 'id',
 };

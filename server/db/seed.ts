@@ -4,6 +4,7 @@ import { advanceIdCounters, dialectOf, greatest } from './dialect';
 import { seedArticles } from './seed-articles';
 import { SeedContext } from './seed-context';
 import { seedForum } from './seed-forum';
+import { seedManage } from './seed-manage';
 import { seedShopAndWallet } from './seed-shop-wallet';
 import { seedSocial } from './seed-social';
 import { demoPasswordHashes, seedUsers } from './seed-users';
@@ -29,6 +30,7 @@ export async function seedDemo(db: Database, nowSeconds: number): Promise<void> 
     await seedArticles(seed);
     await seedShopAndWallet(seed);
     await seedSocial(seed);
+    await seedManage(seed);
     await trx
       .updateTable('users')
       .set((eb) => ({

@@ -38,6 +38,12 @@ import { chatConversationsArea } from './chat/conversations';
 import { chatMessagesArea } from './chat/messages';
 import { noticeInboxArea } from './notices/inbox';
 import { userBansArea } from './users/bans';
+import { auditArea } from './manage/audit';
+import { manageCommentsArea } from './manage/comments';
+import { manageModeratorsArea } from './manage/moderators';
+import { manageSectionsArea } from './manage/sections';
+import { manageUsersArea } from './manage/users';
+import { manageVerificationArea } from './manage/verification';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -96,4 +102,11 @@ export const AREAS: readonly Area[] = [
   chatConversationsArea,
   noticeInboxArea,
   userBansArea,
+  // management: users, sections, comments, moderators, verification review, the audit log
+  manageUsersArea,
+  manageSectionsArea,
+  manageCommentsArea,
+  manageModeratorsArea,
+  manageVerificationArea,
+  auditArea,
 ];

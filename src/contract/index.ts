@@ -1,6 +1,7 @@
 import { accountOperations } from './accounts';
 import { contentOperations } from './contents';
 import { forumOperations } from './forum';
+import { manageOperations } from './manage';
 import { meOperations } from './me';
 import type { Operation, OperationKind } from './operation';
 import { shopOperations } from './shop';
@@ -20,6 +21,7 @@ export const OPERATIONS = {
   ...siteOperations,
   ...taskOperations,
   ...meOperations,
+  ...manageOperations,
 } as const;
 
 type Table = typeof OPERATIONS;

@@ -8,7 +8,7 @@ import { findPost, visiblePost } from './lookup';
 
 export const MAX_COMMENT_LENGTH = 2000;
 
-interface CommentRow {
+export interface CommentRow {
   id: number;
   postId: number;
   uid: number;
@@ -46,24 +46,27 @@ async function commentList(call: Call) {
     .limit(paging.limit)
     .offset(paging.offset)
     .execute();
+  return ok(await commentRecords(call, rows));
+}
+
+/** `PostComment` records of a page of rows, with their commenters, posts and the comments they answer. */
+export async function commentRecords(call: Call, rows: CommentRow[]) {
   const parents = await parentComments(call, rows);
   const users = await usersByIds(call.db, [...rows.map((r) => r.uid), ...[...parents.values()].map((p) => p.uid)]);
   const now = call.nowSeconds();
-  return ok(
-    rows.map((row) => {
-      const parent = parents.get(row.parent);
-      return {
-        id: row.id,
-        text: row.text,
-        created: row.created,
-        status: row.status,
-        parent: row.parent,
-        userJson: summaryFrom(users, row.uid, now),
-        postJson: { id: row.postId, title: row.postTitle },
-        parentJson: parent ? { id: parent.id, text: parent.text, userJson: summaryFrom(users, parent.uid, now) } : null,
-      };
-    }),
-  );
+  return rows.map((row) => {
+    const parent = parents.get(row.parent);
+    return {
+      id: row.id,
+      text: row.text,
+      created: row.created,
+      status: row.status,
+      parent: row.parent,
+      userJson: summaryFrom(users, row.uid, now),
+      postJson: { id: row.postId, title: row.postTitle },
+      parentJson: parent ? { id: parent.id, text: parent.text, userJson: summaryFrom(users, parent.uid, now) } : null,
+    };
+  });
 }
 
 /** The published comments answered by a page of comments, by id. */
