@@ -87,6 +87,10 @@ export const StoreKeys = {
   notices: (uid: number | string, kind: string) => `notices_${uid}_${kind}`,
   /** A report being written, by what it is about. */
   helpDraft: (type: string, title: string) => `helpDraft_${type}_${title}`,
+  // management: the user the picker hands back, a manager's forms until sent (never a password), his levels
+  pickedUser: 'pickedUser',
+  manageDraft: (form: string, id: number | string) => `manageDraft_${form}_${id}`,
+  managePurview: (uid: number | string) => `managePurview_${uid}`,
 } as const;
 
 /**

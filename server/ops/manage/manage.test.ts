@@ -68,7 +68,7 @@ describe('refusals that protect the site', () => {
     }, '该大类下还有圈子，请先删除或移走这些圈子'],
     ['oneself', async () => [OP.deleteUser, { uid: admin }], '不能删除自己'],
   ] as const)('deleting %s is refused and nothing changes', async (_name, arrange, msg) => {
-    const [path, params] = await arrange();
+    const [path, params] = (await arrange()) as [string, Wire];
     const before = await auditCount();
     expect(await call(path, { ...params, token: adminToken })).toMatchObject({ code: 0, msg });
     expect(await auditCount()).toBe(before);
