@@ -48,6 +48,10 @@ export abstract class VerificationReviewScreen extends OwnListScreen<Verificatio
     return keyOf(0, '');
   }
 
+  protected override endText(): string {
+    return '没有更多内容了';
+  }
+
   protected cacheName(key: string): string {
     const [type, search] = key.split('\n');
     return `${this.kind.list}_${search ? 'search' : type}`;
