@@ -1,5 +1,6 @@
 import type { Call } from '../../http/call';
 import { done, ok, Refusal } from '../../http/envelope';
+import type { Paging } from '../../http/params';
 import { Where } from '../../http/query';
 import type { Area } from '../../http/routes';
 import { isManager, summaryFrom, usersByIds } from '../../records/users';
@@ -36,7 +37,12 @@ async function commentList(call: Call) {
     where.eq('p.status', 1);
   }
   where.int(filter, 'uid', 'c.uid');
-  const rows: CommentRow[] = await call.db
+  return ok(await commentRecords(call, await commentRows(call, where, paging)));
+}
+
+/** One page of comments (`c`) of posts (`p`) matching `where`, newest first. */
+export function commentRows(call: Call, where: Where, paging: Paging): Promise<CommentRow[]> {
+  return call.db
     .selectFrom('post_comments as c')
     .innerJoin('posts as p', 'p.id', 'c.postId')
     .select(['c.id', 'c.postId', 'c.uid', 'c.parent', 'c.text', 'c.status', 'c.created', 'p.title as postTitle'])
@@ -46,7 +52,6 @@ async function commentList(call: Call) {
     .limit(paging.limit)
     .offset(paging.offset)
     .execute();
-  return ok(await commentRecords(call, rows));
 }
 
 /** `PostComment` records of a page of rows, with their commenters, posts and the comments they answer. */

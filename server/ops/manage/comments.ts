@@ -4,7 +4,7 @@ import { done, ok, Refusal } from '../../http/envelope';
 import { Where } from '../../http/query';
 import type { Area } from '../../http/routes';
 import { isManager } from '../../records/users';
-import { commentRecords, type CommentRow } from '../forum/comments';
+import { commentRecords, commentRows } from '../forum/comments';
 import { addNotices } from '../notices/write';
 import { audit } from './audit';
 import { moderatedSections, requireManageRight } from './rights';
@@ -35,18 +35,7 @@ export const manageCommentsArea: Area = {
       if (own.length === 0) await requireManageRight(call, 'manageCommentList');
       where.in('p.section', own.map((row) => row.sectionId));
     }
-    const paging = call.params.paging(10);
-    const rows: CommentRow[] = await call.db
-      .selectFrom('post_comments as c')
-      .innerJoin('posts as p', 'p.id', 'c.postId')
-      .select(['c.id', 'c.postId', 'c.uid', 'c.parent', 'c.text', 'c.status', 'c.created', 'p.title as postTitle'])
-      .where(where.toExpression())
-      .orderBy('c.created', 'desc')
-      .orderBy('c.id', 'desc')
-      .limit(paging.limit)
-      .offset(paging.offset)
-      .execute();
-    return ok(await commentRecords(call, rows));
+    return ok(await commentRecords(call, await commentRows(call, where, call.params.paging(10))));
   },
 
   commentAudit: async (call) => {

@@ -1,45 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPERATION_PATHS as OP } from '../../../src/core/paths';
-import { createUser } from '../../accounts/create-user';
 import { verifyPassword } from '../../accounts/password';
 import { openSession } from '../../accounts/sessions';
 import type { Database } from '../../db/database';
 import { NOT_LOGGED_IN } from '../../http/envelope';
-import { encode, TestServer, type Wire } from '../../testing/test-server';
+import { TestServer, type Wire } from '../../testing/test-server';
+import { manageFixture, NOW } from './manage-fixture';
 
-const NOW = 1_700_000_000;
 let server: TestServer;
 let db: Database;
-
-interface Reply {
-  code: number;
-  msg: string;
-  data: any;
-}
-
-async function call(path: string, params: Wire): Promise<Reply> {
-  const reply = await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: encode(params) });
-  return reply.json() as Reply;
-}
-
-let seq = 0;
-async function user(group = 'contributor', assets = 0): Promise<number> {
-  seq += 1;
-  const uid = await createUser(db, { name: `t${seq}` }, NOW);
-  await db.updateTable('users').set({ groupKey: group, assets }).where('uid', '=', uid).execute();
-  return uid;
-}
-
-async function section(parent: number): Promise<number> {
-  seq += 1;
-  const row = await db.insertInto('sections').values({ name: `圈子${seq}`, slug: `t${seq}`, parent, type: parent === 0 ? 'sort' : 'section', created: NOW }).returning('id').executeTakeFirstOrThrow();
-  return row.id;
-}
-
-async function post(sectionId: number, authorId: number): Promise<number> {
-  const row = await db.insertInto('posts').values({ title: '帖子', authorId, section: sectionId, created: NOW, modified: NOW, replyTime: NOW }).returning('id').executeTakeFirstOrThrow();
-  return row.id;
-}
+const { call, user: member, section, post } = manageFixture(() => server);
+const user = (group = 'contributor', assets = 0) => member(group, { assets });
 
 const auditCount = async () => Number((await db.selectFrom('audit_log').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
 

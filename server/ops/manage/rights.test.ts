@@ -1,46 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPERATION_PATHS as OP } from '../../../src/core/paths';
 import type { ManageOperation } from '../../../src/contract/manage-rights';
-import { createUser } from '../../accounts/create-user';
 import { openSession } from '../../accounts/sessions';
 import type { Database } from '../../db/database';
 import { NOT_LOGGED_IN } from '../../http/envelope';
-import { encode, TestServer, type Wire } from '../../testing/test-server';
+import { TestServer, type Wire } from '../../testing/test-server';
+import { manageFixture, NOW } from './manage-fixture';
 import { NO_RIGHT_MSG } from '../forum/rights';
 
-const NOW = 1_700_000_000;
 let server: TestServer;
 let db: Database;
-
-interface Reply {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
-async function call(path: string, params: Wire): Promise<Reply> {
-  const reply = await server.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: encode(params) });
-  return reply.json() as Reply;
-}
-
-let seq = 0;
-async function user(group = 'contributor', fields: { banUntil?: number } = {}): Promise<number> {
-  seq += 1;
-  const uid = await createUser(db, { name: `m${seq}` }, NOW);
-  await db.updateTable('users').set({ groupKey: group, banUntil: fields.banUntil ?? 0 }).where('uid', '=', uid).execute();
-  return uid;
-}
-
-async function section(parent: number): Promise<number> {
-  seq += 1;
-  const row = await db.insertInto('sections').values({ name: `圈子${seq}`, slug: `m${seq}`, parent, type: parent === 0 ? 'sort' : 'section', created: NOW }).returning('id').executeTakeFirstOrThrow();
-  return row.id;
-}
+const { call, user, section, post } = manageFixture(() => server);
 
 async function comment(sectionId: number, status: number): Promise<number> {
   const author = await user();
-  const post = await db.insertInto('posts').values({ title: '帖子', authorId: author, section: sectionId, created: NOW, modified: NOW, replyTime: NOW }).returning('id').executeTakeFirstOrThrow();
-  const row = await db.insertInto('post_comments').values({ postId: post.id, uid: author, text: '评论', status, created: NOW }).returning('id').executeTakeFirstOrThrow();
+  const postId = await post(sectionId, author);
+  const row = await db.insertInto('post_comments').values({ postId, uid: author, text: '评论', status, created: NOW }).returning('id').executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -128,8 +103,9 @@ describe('the operation × role table', () => {
       const reply = await call(OP[operation], { ...(await params()), token: tokens[role] });
       answers[role] = reply.code === 1 ? 'allowed' : reply.msg;
     }
+    const noRight = operation === 'banUser' ? '你没有权限封禁用户' : NO_RIGHT_MSG;
     const expected = Object.fromEntries(
-      ROLES.map((role) => [role, allowed.includes(role) ? 'allowed' : role === 'banned' || role === 'anonymous' ? NOT_LOGGED_IN : NO_RIGHT_MSG]),
+      ROLES.map((role) => [role, allowed.includes(role) ? 'allowed' : role === 'banned' || role === 'anonymous' ? NOT_LOGGED_IN : noRight]),
     );
     expect(answers).toEqual(expected);
   });

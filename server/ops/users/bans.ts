@@ -4,14 +4,15 @@ import type { Area } from '../../http/routes';
 import { findUser, isManager } from '../../records/users';
 import { addNotices } from '../notices/write';
 import { audit } from '../manage/audit';
-import { requireManageRight } from '../manage/rights';
+import { holdsRight } from '../manage/rights';
 
 const MAX_BAN_DAYS = 3650;
 
 /** Managers ban a user from logging in for a number of days, with a reason the user is told. */
 export const userBansArea: Area = {
   banUser: async (call) => {
-    const viewer = await requireManageRight(call, 'banUser');
+    const viewer = await call.requireViewer();
+    if (!(await holdsRight(call, viewer, 'banUser'))) throw new Refusal('你没有权限封禁用户');
     const uid = call.params.id('uid');
     const days = call.params.int('days', 0, 0, MAX_BAN_DAYS);
     if (days === 0) throw new Refusal('请选择封禁时长');

@@ -5,7 +5,7 @@ import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
 import { getUserInfo, userToken } from '../../core/session';
-import { StoreKeys } from '../../core/store';
+import { fetchSection, storedSection } from '../../features/forum/section-record';
 import { AuthorBlock } from '../../features/users/author-block';
 import { goBack } from '../common/goBack';
 
@@ -32,7 +32,7 @@ export class ManageModeratorScreen extends Screen {
 
   override onLoad(query: RouteQuery<'manage/moderator'>): void {
     this.id = query.id;
-    const cached = this.ctx.store.getJson<Section | null>(StoreKeys.sectionInfo(this.id), null);
+    const cached = storedSection(this.ctx, this.id);
     if (cached) this.apply(cached);
   }
 
@@ -52,16 +52,9 @@ export class ManageModeratorScreen extends Screen {
   }
 
   async getModerators(): Promise<void> {
-    const outcome = await this.ctx.ops.request('sectionInfo', { id: this.id, token: userToken(this.ctx.store) });
-    this.ctx.platform.ui.stopPullDownRefresh();
+    const section = await fetchSection(this.ctx, this.id);
     this.isLoading = 1;
-    if (!outcome.ok) return;
-    if (outcome.code !== 1 || !outcome.data) {
-      if (outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
-      return;
-    }
-    this.apply(outcome.data);
-    this.ctx.store.setJson(StoreKeys.sectionInfo(this.id), outcome.data);
+    if (section) this.apply(section);
   }
 
   levelName(purview: unknown): string {

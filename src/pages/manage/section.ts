@@ -1,15 +1,10 @@
 import type { Section } from '../../contract/records';
 import { toNumber } from '../../core/format';
-import { PagedList } from '../../core/paged-list';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import { Screen } from '../../core/screen';
 import { userToken } from '../../core/session';
-import { StoreKeys } from '../../core/store';
-import { buildSectionTree } from '../../features/forum/sections';
+import { SectionTreeList } from '../../features/forum/section-tree-list';
 import { goBack } from '../common/goBack';
-
-/** Sections asked for per page; the next page comes at the bottom. */
-const PAGE_SIZE = 50;
 
 /**
  * `manage/section`, the section tree for site managers: categories with their sections, shown at
@@ -18,25 +13,18 @@ const PAGE_SIZE = 50;
  */
 export class ManageSectionScreen extends Screen {
   isLoading = 0;
-  cachedTree: Section[] = [];
-
-  readonly sections = new PagedList<Section>(this.ctx, {
-    fetch: (page) => this.ctx.ops.request('sectionList', { limit: PAGE_SIZE, page, token: userToken(this.ctx.store) }),
-    oneAtATime: true,
-    endText: '没有更多圈子了',
-  });
+  readonly tree = new SectionTreeList(this);
 
   get list(): Section[] {
-    return this.sections.items.length > 0 ? buildSectionTree(this.sections.items) : this.cachedTree;
+    return this.tree.list;
   }
 
   get moreText(): string {
-    return this.sections.moreText;
+    return this.tree.moreText;
   }
 
   override onLoad(): void {
-    this.cachedTree = this.ctx.store.getRecords<Section>(StoreKeys.sectionList);
-    if (this.cachedTree.length > 0) this.isLoading = 1;
+    if (this.tree.fillFromStore()) this.isLoading = 1;
   }
 
   /** At opening, and back from an editor. */
@@ -49,14 +37,11 @@ export class ManageSectionScreen extends Screen {
   }
 
   override onReachBottom(): void {
-    void this.sections.loadMore();
+    this.tree.loadMore();
   }
 
   async getSectionList(): Promise<void> {
-    const result = await this.sections.refresh();
-    if (result.status === 'busy' || result.status === 'stale') return;
-    this.isLoading = 1;
-    if (result.status === 'loaded') this.ctx.store.setJson(StoreKeys.sectionList, buildSectionTree(this.sections.items));
+    if (await this.tree.refresh()) this.isLoading = 1;
   }
 
   /** "添加大类". */
