@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { DEMO_PASSWORDS } from '../server/db/demo/users';
+import { DEMO_PASSWORDS, DEMO_USERS } from '../server/db/demo/users';
 import { e2eDatabasePath } from './database-path';
 import { acknowledgeAnnouncement, logIn } from './log-in';
 
@@ -23,12 +23,16 @@ function pickCast(): Cast {
          WHERE c.status = 0 ORDER BY c.uid DESC, p.id LIMIT 1`,
       )
       .get() as Cast['applicant'];
-    const members = db
-      .prepare(
-        `SELECT uid, name FROM users WHERE groupKey = 'contributor' AND status = 1 AND banUntil = 0
-         AND uid NOT IN (SELECT uid FROM moderators) AND uid NOT IN (SELECT uid FROM identify_company) ORDER BY uid DESC LIMIT 2`,
-      )
-      .all() as { uid: number; name: string }[];
+    // Demo members only: their password is known.
+    const demo = new Set(DEMO_USERS.map((user) => user.name));
+    const members = (
+      db
+        .prepare(
+          `SELECT uid, name FROM users WHERE groupKey = 'contributor' AND status = 1 AND banUntil = 0
+           AND uid NOT IN (SELECT uid FROM moderators) AND uid NOT IN (SELECT uid FROM identify_company) ORDER BY uid DESC`,
+        )
+        .all() as { uid: number; name: string }[]
+    ).filter((user) => demo.has(user.name));
     const section = db
       .prepare(
         `SELECT s.id AS id, s.name AS name, MIN(p.id) AS post FROM sections s JOIN posts p ON p.section = s.id AND p.status = 1 AND p.isTop = 0
