@@ -83,6 +83,8 @@ test('the administrator bans a member, appoints a moderator, approves a blue V a
   await page.getByRole('button', { name: '确认封禁' }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.getByText('已封禁1天')).toBeVisible();
+  // The ban screen closes itself a moment later.
+  await expect(page).toHaveURL(/#\/manage\/users$/);
 
   // The banned member's session is refused on his next action: the app logs him out and asks him to log in.
   await victim.goto(`./#/forum/info?id=${cast.section.post}`);
@@ -102,6 +104,7 @@ test('the administrator bans a member, appoints a moderator, approves a blue V a
   await expect(top(page).locator('.van-cell', { hasText: '选择权限' })).toContainText(/选择权限\s*圈主$/);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(page).toHaveURL(/#\/forum\/home\?id=\d+$/);
 
   const moderator = await member(browser, cast.appointee.name);
   await moderator.goto(`./#/forum/info?id=${cast.section.post}`);
