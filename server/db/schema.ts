@@ -477,6 +477,17 @@ export interface ReportsTable {
   created: number;
 }
 
+/** One management action: who, what, which target, when; never a secret. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  uid: number;
+  action: string;
+  targetType: string;
+  targetId: number;
+  detail: Defaulted<string>;
+  created: number;
+}
+
 /** Which migrations a database has applied. */
 export interface ScanTicketsTable {
   ticket: string;
@@ -541,6 +552,7 @@ export interface Tables {
   card_tries: CardTriesTable;
   scan_tickets: ScanTicketsTable;
   reports: ReportsTable;
+  audit_log: AuditLogTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -563,6 +575,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'signins', 'avatar_frames', 'scan_tickets',
   'reports',
   'shop_addresses',
+  'audit_log',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */
@@ -573,4 +586,5 @@ export const ID_COLUMNS: Partial<Record<keyof Tables, string>> = {
   ad_rewards: 'id', task_log: 'id',
   withdrawals: 'id', card_tries: 'id',
   shop_addresses: 'id',
+  audit_log: 'id',
 };

@@ -4,6 +4,7 @@ import { advanceIdCounters, dialectOf, greatest } from './dialect';
 import { seedArticles } from './seed-articles';
 import { SeedContext } from './seed-context';
 import { seedForum } from './seed-forum';
+import { seedManage } from './seed-manage';
 import { seedShopAndWallet } from './seed-shop-wallet';
 import { seedShopAddresses } from './seed-shop-addresses';
 import { seedSocial } from './seed-social';
@@ -31,6 +32,7 @@ export async function seedDemo(db: Database, nowSeconds: number): Promise<void> 
     await seedShopAndWallet(seed);
     await seedShopAddresses(seed);
     await seedSocial(seed);
+    await seedManage(seed);
     await trx
       .updateTable('users')
       .set((eb) => ({

@@ -44,6 +44,12 @@ import { profileEditArea } from './users/profile-edit';
 import { shopAddressesArea } from './shop/addresses';
 import { shopOrdersArea } from './shop/orders';
 import { shopWritingArea } from './shop/writing';
+import { auditArea } from './manage/audit';
+import { manageCommentsArea } from './manage/comments';
+import { manageModeratorsArea } from './manage/moderators';
+import { manageSectionsArea } from './manage/sections';
+import { manageUsersArea } from './manage/users';
+import { manageVerificationArea } from './manage/verification';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -110,4 +116,11 @@ export const AREAS: readonly Area[] = [
   shopWritingArea,
   shopOrdersArea,
   shopAddressesArea,
+  // management: users, sections, comments, moderators, verification review, the audit log
+  manageUsersArea,
+  manageSectionsArea,
+  manageCommentsArea,
+  manageModeratorsArea,
+  manageVerificationArea,
+  auditArea,
 ];

@@ -1,6 +1,7 @@
 import { accountOperations } from './accounts';
 import { contentOperations } from './contents';
 import { forumOperations } from './forum';
+import { manageOperations } from './manage';
 import { meOperations } from './me';
 import { profileOperations } from './profile';
 import type { Operation, OperationKind } from './operation';
@@ -26,6 +27,7 @@ export const OPERATIONS = {
   ...profileOperations,
   ...shopWritingOperations,
   ...shopOrderOperations,
+  ...manageOperations,
 } as const;
 
 type Table = typeof OPERATIONS;

@@ -482,3 +482,50 @@ export interface NoticeRecord {
   created: Num;
   [field: string]: unknown;
 }
+
+/** A user as the management list shows one: the summary with the balance and the ban. */
+export interface ManagedUser extends UserSummary {
+  assets: Num;
+  /** Unix seconds until which the user may not log in; 0 or past: not banned. */
+  banUntil: Num;
+  /** 1 while banned. */
+  isBan: Num;
+}
+
+/** The record the user edit form loads. */
+export interface ManagedUserRecord extends ManagedUser {
+  mail: string;
+  phone: string;
+  /** The group's name. */
+  groupText: string;
+}
+
+/** A verification application (blue V or real name) as the review lists show it. */
+export interface VerificationApplication {
+  uid: Num;
+  /** The organisation's name (blue V) or the person's name (real name). */
+  entname: string;
+  /** The registration or ID number, masked. */
+  idNumber: string;
+  /** The organisation's legal representative (blue V). */
+  entity?: string;
+  /** 0 awaiting review, 1 approved. */
+  identifyStatus: Num;
+  created: Num;
+  userJson: UserSummary;
+}
+
+/** One entry of the audit log of management actions. */
+export interface AuditEntry {
+  id: Num;
+  /** Who acted. */
+  uid: Num;
+  userJson: UserSummary;
+  /** The operation's name. */
+  action: string;
+  targetType: string;
+  targetId: Num;
+  /** What changed, in words; never a secret. */
+  detail: string;
+  created: Num;
+}

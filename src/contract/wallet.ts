@@ -1,5 +1,5 @@
 import { envelope, picture, settings, type ListParams, type Num, type WithToken } from './operation';
-import type { AdItem, PaymentRecord, VipInfo, VipPackage, Withdrawal } from './records';
+import type { AdItem, PaymentRecord, VerificationApplication, VipInfo, VipPackage, Withdrawal } from './records';
 
 /** `SPtixianset`: the terms of a withdrawal. */
 export interface SpTixianset {
@@ -47,9 +47,10 @@ export const walletOperations = {
   adsGift: envelope<WithToken & { appkey: string }, { logid: string }>('/api/ads/adsGift'),
   /** What the ticket paid, once the ad service has confirmed the view. */
   adsGiftNotify: envelope<WithToken & { logid: string }, { award: number }>('/api/ads/adsGiftNotify'),
-  companyList: envelope<ListParams, unknown[]>('/api/identify/companyList'),
+  companyList: envelope<ListParams<{ identifyStatus: Num; uid: Num }>, VerificationApplication[]>('/api/identify/companyList'),
   /** A blue-V application for review: organisation name, credit code and licence picture. */
   identifyCompany: envelope<WithToken & { name: string; regno: string; licence: string }, null>('/api/identify/identifyCompany'),
-  removeCompany: envelope<WithToken & { key: Num }, null>('/api/identify/removeCompany'),
-  systemIdentifyCompany: envelope<WithToken & { key: Num; type: number }, null>('/api/identify/systemIdentifyCompany'),
+  /** Rejects a waiting application (with the reason the applicant is told) or revokes an approved one. */
+  removeCompany: envelope<WithToken & { uid: Num; reason?: string }, null>('/api/identify/removeCompany'),
+  systemIdentifyCompany: envelope<WithToken & { uid: Num }, null>('/api/identify/systemIdentifyCompany'),
 } as const;

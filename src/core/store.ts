@@ -100,6 +100,10 @@ export const StoreKeys = {
   pickedAddress: 'pickedAddress',
   shopDraft: (id: number | string) => `shopDraft_${id}`,
   addressDraft: (id: number | string) => `addressDraft_${id}`,
+  // management: the user the picker hands back, a manager's forms until sent (never a password), his levels
+  pickedUser: 'pickedUser',
+  manageDraft: (form: string, id: number | string) => `manageDraft_${form}_${id}`,
+  managePurview: (uid: number | string) => `managePurview_${uid}`,
 } as const;
 
 /**

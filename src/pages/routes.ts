@@ -100,6 +100,18 @@ export const routes = {
   'edit/addshop': route(() => import('./edit/addshop').then((m) => m.AddShop), () => import('./edit/addshop.vue'), { type: 'text?', id: 'int?' }),
   // Items written in Markdown open their editor by this name.
   'user/addshop': route(() => import('./edit/addshop').then((m) => m.AddShop), () => import('./edit/addshop.vue'), { type: 'text?', sid: 'int?' }),
+  // management
+  'user/manage': route(() => import('./user/manage').then((m) => m.UserManageScreen), () => import('./user/manage.vue'), {}),
+  'manage/users': route(() => import('./manage/users').then((m) => m.ManageUsersScreen), () => import('./manage/users.vue'), { type: 'text?' }, { pullDown: true }),
+  'manage/usersedit': route(() => import('./manage/usersedit').then((m) => m.ManageUserEditScreen), () => import('./manage/usersedit.vue'), { uid: 'int' }),
+  'manage/section': route(() => import('./manage/section').then((m) => m.ManageSectionScreen), () => import('./manage/section.vue'), {}, { pullDown: true }),
+  'manage/sectionEdit': route(() => import('./manage/sectionEdit').then((m) => m.ManageSectionEditScreen), () => import('./manage/sectionEdit.vue'), { parent: 'int', sort: 'text', type: 'text', id: 'int', name: 'text' }),
+  'manage/categoryEdit': route(() => import('./manage/categoryEdit').then((m) => m.ManageCategoryEditScreen), () => import('./manage/sectionEdit.vue'), { id: 'int?', name: 'text?' }),
+  'manage/postComment': route(() => import('./manage/postComment').then((m) => m.ManagePostCommentScreen), () => import('./manage/postComment.vue'), {}, { pullDown: true }),
+  'manage/setModerator': route(() => import('./manage/setModerator').then((m) => m.SetModeratorScreen), () => import('./manage/setModerator.vue'), { id: 'int?', resOf: 'text?', name: 'text?', toid: 'int?' }),
+  'manage/moderator': route(() => import('./manage/moderator').then((m) => m.ManageModeratorScreen), () => import('./manage/moderator.vue'), { id: 'int' }, { pullDown: true }),
+  'manage/company': route(() => import('./manage/company').then((m) => m.ManageCompanyScreen), () => import('./manage/verification.vue'), {}, { pullDown: true }),
+  'manage/consumer': route(() => import('./manage/consumer').then((m) => m.ManageConsumerScreen), () => import('./manage/verification.vue'), {}, { pullDown: true }),
 };
 
 /**
@@ -115,11 +127,7 @@ export const ROUTES_TO_BUILD = {
   'contents/imagetoday': {},
   'contents/randlist': {},
   'space/post': { type: 'int' },
-  'manage/sectionEdit': { parent: 'int', sort: 'text', type: 'text', id: 'int', name: 'text' },
-  'manage/moderator': { id: 'int' },
-  'manage/setModerator': { id: 'int', resOf: 'text', name: 'text' },
   'space/mySpace': {},
-  'user/manage': {},
   'plugins/Vesmor_AvatarFrame/index': {},
   'plugins/Vesmor_medal/medalShop': {},
   'plugins/kq_gpt/home': {},

@@ -1,5 +1,6 @@
 import type { Call } from '../../http/call';
 import { done, ok, Refusal } from '../../http/envelope';
+import type { Paging } from '../../http/params';
 import { Where } from '../../http/query';
 import type { Area } from '../../http/routes';
 import { isManager, summaryFrom, usersByIds } from '../../records/users';
@@ -8,7 +9,7 @@ import { findPost, visiblePost } from './lookup';
 
 export const MAX_COMMENT_LENGTH = 2000;
 
-interface CommentRow {
+export interface CommentRow {
   id: number;
   postId: number;
   uid: number;
@@ -36,7 +37,12 @@ async function commentList(call: Call) {
     where.eq('p.status', 1);
   }
   where.int(filter, 'uid', 'c.uid');
-  const rows: CommentRow[] = await call.db
+  return ok(await commentRecords(call, await commentRows(call, where, paging)));
+}
+
+/** One page of comments (`c`) of posts (`p`) matching `where`, newest first. */
+export function commentRows(call: Call, where: Where, paging: Paging): Promise<CommentRow[]> {
+  return call.db
     .selectFrom('post_comments as c')
     .innerJoin('posts as p', 'p.id', 'c.postId')
     .select(['c.id', 'c.postId', 'c.uid', 'c.parent', 'c.text', 'c.status', 'c.created', 'p.title as postTitle'])
@@ -46,24 +52,26 @@ async function commentList(call: Call) {
     .limit(paging.limit)
     .offset(paging.offset)
     .execute();
+}
+
+/** `PostComment` records of a page of rows, with their commenters, posts and the comments they answer. */
+export async function commentRecords(call: Call, rows: CommentRow[]) {
   const parents = await parentComments(call, rows);
   const users = await usersByIds(call.db, [...rows.map((r) => r.uid), ...[...parents.values()].map((p) => p.uid)]);
   const now = call.nowSeconds();
-  return ok(
-    rows.map((row) => {
-      const parent = parents.get(row.parent);
-      return {
-        id: row.id,
-        text: row.text,
-        created: row.created,
-        status: row.status,
-        parent: row.parent,
-        userJson: summaryFrom(users, row.uid, now),
-        postJson: { id: row.postId, title: row.postTitle },
-        parentJson: parent ? { id: parent.id, text: parent.text, userJson: summaryFrom(users, parent.uid, now) } : null,
-      };
-    }),
-  );
+  return rows.map((row) => {
+    const parent = parents.get(row.parent);
+    return {
+      id: row.id,
+      text: row.text,
+      created: row.created,
+      status: row.status,
+      parent: row.parent,
+      userJson: summaryFrom(users, row.uid, now),
+      postJson: { id: row.postId, title: row.postTitle },
+      parentJson: parent ? { id: parent.id, text: parent.text, userJson: summaryFrom(users, parent.uid, now) } : null,
+    };
+  });
 }
 
 /** The published comments answered by a page of comments, by id. */

@@ -3,6 +3,8 @@ import { done, Refusal } from '../../http/envelope';
 import type { Area } from '../../http/routes';
 import { findUser, isManager } from '../../records/users';
 import { addNotices } from '../notices/write';
+import { audit } from '../manage/audit';
+import { holdsRight } from '../manage/rights';
 
 const MAX_BAN_DAYS = 3650;
 
@@ -10,7 +12,7 @@ const MAX_BAN_DAYS = 3650;
 export const userBansArea: Area = {
   banUser: async (call) => {
     const viewer = await call.requireViewer();
-    if (!isManager(viewer)) throw new Refusal('你没有权限封禁用户');
+    if (!(await holdsRight(call, viewer, 'banUser'))) throw new Refusal('你没有权限封禁用户');
     const uid = call.params.id('uid');
     const days = call.params.int('days', 0, 0, MAX_BAN_DAYS);
     if (days === 0) throw new Refusal('请选择封禁时长');
@@ -28,6 +30,7 @@ export const userBansArea: Area = {
       // A banned user's sessions end now, not at their expiry.
       await trx.deleteFrom('sessions').where('uid', '=', uid).execute();
       await addNotices(trx, now, [{ uid, type: 'system', text: `你的账号因「${reason}」被封禁${days}天。` }]);
+      await audit(trx, { uid: viewer.uid, action: 'banUser', targetType: 'user', targetId: uid, detail: `封禁 ${user.name} ${days}天（${reason}）`, created: now });
     });
     return done(isActive(user, now) ? `已封禁${days}天` : `已重新封禁${days}天`);
   },

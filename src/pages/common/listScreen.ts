@@ -29,7 +29,7 @@ export abstract class ListScreen<T, K = void> extends Screen {
     fetch: (page, key) => this.fetchPage(page, key),
     prepare: (entries) => this.prepare(entries),
     oneAtATime: true,
-    endText: '没有更多数据了',
+    endText: this.endText(),
   });
 
   /** Sends the request for one page. */
@@ -38,6 +38,11 @@ export abstract class ListScreen<T, K = void> extends Screen {
   /** The key listed at opening (runs before the subclass's fields are set: return a constant). */
   protected firstKey(): K {
     return undefined as K;
+  }
+
+  /** What a next page that comes back empty shows (runs before the subclass's fields are set: return a constant). */
+  protected endText(): string {
+    return '没有更多数据了';
   }
 
   protected prepare(entries: unknown[]): T[] {

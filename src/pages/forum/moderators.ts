@@ -1,9 +1,8 @@
-import type { Section, UserSummary } from '../../contract/records';
+import type { UserSummary } from '../../contract/records';
 import { cutText } from '../../core/format';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
-import { userToken } from '../../core/session';
-import { StoreKeys } from '../../core/store';
+import { fetchSection, storedSection } from '../../features/forum/section-record';
 import { AuthorBlock } from '../../features/users/author-block';
 import { goBack } from '../common/goBack';
 
@@ -22,7 +21,7 @@ export class ForumModerators extends Screen {
 
   override onLoad(query: RouteQuery<'forum/moderators'>): void {
     this.id = query.id;
-    const cached = this.ctx.store.getJson<Section | null>(StoreKeys.sectionInfo(this.id), null);
+    const cached = storedSection(this.ctx, this.id);
     if (cached && Array.isArray(cached.moderators)) {
       this.moderators = cached.moderators;
       this.isLoading = 1;
@@ -35,16 +34,9 @@ export class ForumModerators extends Screen {
   }
 
   async getModerators(): Promise<void> {
-    const outcome = await this.ctx.ops.request('sectionInfo', { id: this.id, token: userToken(this.ctx.store) });
-    this.ctx.platform.ui.stopPullDownRefresh();
+    const section = await fetchSection(this.ctx, this.id);
     this.isLoading = 1;
-    if (!outcome.ok) return;
-    if (outcome.code !== 1 || !outcome.data) {
-      if (outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
-      return;
-    }
-    this.moderators = Array.isArray(outcome.data.moderators) ? outcome.data.moderators : [];
-    this.ctx.store.setJson(StoreKeys.sectionInfo(this.id), outcome.data);
+    if (section) this.moderators = Array.isArray(section.moderators) ? section.moderators : [];
   }
 
   introduce(user: UserSummary): string {

@@ -1,19 +1,14 @@
 import type { Section } from '../../contract/records';
 import { toNumber } from '../../core/format';
-import { PagedList } from '../../core/paged-list';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
-import { userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { SectionMembership } from '../../features/forum/section-membership';
-import { buildSectionTree } from '../../features/forum/sections';
+import { SECTION_PAGE_SIZE, SectionTreeList } from '../../features/forum/section-tree-list';
 import { goBack } from '../common/goBack';
 
 /** What the directory is opened for: browsing, picking a section for the opener, or writing a post. */
 export const DirectoryMode = { browse: 0, pick: 1, post: 2 } as const;
-
-/** Sections asked for per page; the directory loads the next page at the bottom. */
-const PAGE_SIZE = 50;
 
 /**
  * `forum/section`, every section under its top-level category, shown at once from the stored tree.
@@ -23,34 +18,27 @@ const PAGE_SIZE = 50;
 export class ForumSection extends Screen {
   type = 0;
   isLoading = 0;
-  /** The stored tree, shown until the first page arrives. */
-  cachedTree: Section[] = [];
 
   readonly membership = new SectionMembership(this);
-  readonly sections = new PagedList<Section>(this.ctx, {
-    fetch: (page) => this.ctx.ops.request('sectionList', { limit: PAGE_SIZE, page, token: userToken(this.ctx.store) }),
-    oneAtATime: true,
-    endText: '没有更多圈子了',
-  });
+  readonly tree = new SectionTreeList(this);
 
   /** The categories with their sections. */
   get list(): Section[] {
-    return this.sections.items.length > 0 ? buildSectionTree(this.sections.items) : this.cachedTree;
+    return this.tree.list;
   }
 
   get moreText(): string {
-    return this.sections.moreText;
+    return this.tree.moreText;
   }
 
   /** Only a full page may have another after it. */
   get moreShown(): boolean {
-    return this.sections.items.length >= PAGE_SIZE;
+    return this.tree.sections.items.length >= SECTION_PAGE_SIZE;
   }
 
   override onLoad(query: RouteQuery<'forum/section'>): void {
     this.type = query.type;
-    this.cachedTree = this.ctx.store.getRecords<Section>(StoreKeys.sectionList);
-    if (this.cachedTree.length > 0) this.isLoading = 1;
+    if (this.tree.fillFromStore()) this.isLoading = 1;
     void this.getSectionList();
   }
 
@@ -59,14 +47,11 @@ export class ForumSection extends Screen {
   }
 
   override onReachBottom(): void {
-    void this.sections.loadMore();
+    this.tree.loadMore();
   }
 
   async getSectionList(): Promise<void> {
-    const result = await this.sections.refresh();
-    if (result.status === 'busy' || result.status === 'stale') return;
-    this.isLoading = 1;
-    if (result.status === 'loaded') this.ctx.store.setJson(StoreKeys.sectionList, buildSectionTree(this.sections.items));
+    if (await this.tree.refresh()) this.isLoading = 1;
   }
 
   goSection(id: number | string): void {
