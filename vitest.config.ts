@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['src/testing/vant-timers.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },

@@ -27,8 +27,7 @@ async function open(script?: (p: MemoryPlatform) => void, storage: Record<string
   screen.onLoad();
   await platform.settle();
   screen.isLoading = 1;
-  // The bar's placeholder measures itself on a timer that would outlive the test's document.
-  const wrapper = mount(OrderView, { props: { model: screen }, global: { stubs: { VanNavBar: true } } });
+  const wrapper = mount(OrderView, { props: { model: screen } });
   await nextTick();
   return { platform, screen, wrapper };
 }
