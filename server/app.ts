@@ -74,7 +74,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mountPaymentRoutes(app, ctx);
 
   const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
-  if (existsSync(staticDir)) await mountBuiltApp(app, staticDir);
+  if (existsSync(staticDir)) await mountBuiltApp(app, ctx, staticDir);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));
   return app;
