@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 /** A screen's module: `src/pages/<route>.ts` (its model) or `.vue` (its view). */
 const SCREEN_MODULE = /[\\/]src[\\/]pages[\\/]([\w-]+[\\/][\w-]+)\.(?:ts|vue)$/;
@@ -34,15 +34,10 @@ function routeFiles(bundle: Rollup.OutputBundle): Map<string, Set<string>> {
   return routes;
 }
 
-const link = (file: string): HtmlTagDescriptor =>
-  file.endsWith('.css')
-    ? { tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' }
-    : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' };
-
 /**
- * The page fetches the screens of a start while the entry script is still on its way, instead of
- * after it ran: the tab container's files always, the files of the screen the address names (its
- * `#/route`) through a small script that reads the address.
+ * The page fetches the screen the address names (its `#/route`) while the entry script is still on
+ * its way, instead of after it ran, through a small script that reads the address. The tab
+ * container's own files are left to the entry: fetched beside it they slowed the first paint.
  */
 export function routePreload(): Plugin {
   return {
@@ -69,7 +64,7 @@ export function routePreload(): Plugin {
           `n.forEach(function(i){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
           `l.rel=c?'preload':'modulepreload';if(c)l.as='style';else l.crossOrigin='';l.href='./${ASSETS}'+f[i];document.head.appendChild(l);});})` +
           `(${JSON.stringify(names)},${JSON.stringify(table)});`;
-        return [...[...root].map(link), { tag: 'script', children: script, injectTo: 'head' }];
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
   };
