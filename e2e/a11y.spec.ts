@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { acknowledgeAnnouncement } from './log-in';
 
 /** Every built screen, opened by its address, with what shows that it is drawn. */
@@ -21,23 +21,28 @@ const SCREENS: [name: string, address: string, drawn: string][] = [
   ['not available yet', './#/contents/search', '.page-frame:not(.page-frame--covered)'],
 ];
 
-async function violations(page: Page): Promise<string[]> {
-  // Colour contrast is checked by Lighthouse in `npm run bench` (some theme colours are still too light).
-  const result = await new AxeBuilder({ page }).include('.page-frame:not(.page-frame--covered)').disableRules(['color-contrast']).analyze();
+/** The colour styles besides the default one, and the screens that show each style's colour. */
+const OTHER_STYLES = ['simple-pink', 'simple-orange', 'simple-green', 'full-blue', 'full-pink', 'full-orange', 'full-green'];
+const COLOURED_SCREENS = SCREENS.filter(([name]) => ['Home', 'post', 'login'].includes(name));
+
+async function violations(page: Page, rules?: string[]): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).include('.page-frame:not(.page-frame--covered)');
+  const result = await (rules ? builder.withRules(rules) : builder).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test('every built screen has no accessibility violations', async ({ browser }) => {
-  test.setTimeout(90_000);
+/** Opens every screen of `screens` in a new context with `style` saved, and collects what axe finds. */
+async function check(browser: Browser, screens: typeof SCREENS, style?: string, rules?: string[]): Promise<string[]> {
   // axe needs a page of a context of its own.
   const { viewport, isMobile, hasTouch, locale, baseURL } = test.info().project.use;
   const context = await browser.newContext({ viewport, isMobile, hasTouch, locale, baseURL });
+  if (style) await context.addInitScript(`localStorage.setItem('AppStyle', ${JSON.stringify(style)});`);
   const page = await context.newPage();
   const found: string[] = [];
   // The start-up announcement comes once; acknowledged, it stays away for the other screens.
   await page.goto('./');
   await acknowledgeAnnouncement(page);
-  for (const [name, address, drawn] of SCREENS) {
+  for (const [name, address, drawn] of screens) {
     // A new address in the same page only changes the hash: loaded again, it opens its screen.
     await page.goto(address);
     await page.reload();
@@ -45,8 +50,20 @@ test('every built screen has no accessibility violations', async ({ browser }) =
     const onTop = drawn.startsWith('.page-frame') ? page.locator(drawn) : page.locator('.page-frame:not(.page-frame--covered)').locator(drawn);
     await onTop.first().waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
-    for (const v of await violations(page)) found.push(`${name}: ${v}`);
+    for (const v of await violations(page, rules)) found.push(`${style ?? 'default style'}, ${name}: ${v}`);
   }
   await context.close();
+  return found;
+}
+
+test('every built screen has no accessibility violations', async ({ browser }) => {
+  test.setTimeout(90_000);
+  expect(await check(browser, SCREENS)).toEqual([]);
+});
+
+test('every colour style keeps its texts readable', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const found: string[] = [];
+  for (const style of OTHER_STYLES) found.push(...(await check(browser, COLOURED_SCREENS, style, ['color-contrast'])));
   expect(found).toEqual([]);
 });

@@ -76,7 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const staticDir = options.staticDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   const built = existsSync(staticDir);
-  if (built) await mountBuiltApp(app, staticDir);
+  if (built) await mountBuiltApp(app, ctx, staticDir);
   mountSharePages(app, db, built ? staticDir : null);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')));

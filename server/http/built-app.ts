@@ -1,6 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { basename } from 'node:path';
+import type { ServerContext } from './context';
+import { mountStartPage } from './start-page';
 
 const YEAR_SECONDS = 31_536_000;
 /** Vite names the files of `assets/` after a hash of their content: a changed file gets a new name. */
@@ -17,9 +19,11 @@ function cacheHeaders(reply: FastifyReply, served: string): void {
 }
 
 /**
- * Serves the built app from `root`: the brotli or gzip copy the build wrote beside each text file,
- * as the browser's Accept-Encoding allows, and hashed assets cached for a year.
+ * Serves the built app from `root`: the page that loads it with the start settings written in, and
+ * every other file as the brotli or gzip copy the build wrote beside it, as the browser's
+ * Accept-Encoding allows, hashed assets cached for a year.
  */
-export async function mountBuiltApp(app: FastifyInstance, root: string): Promise<void> {
-  await app.register(fastifyStatic, { root, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
+export async function mountBuiltApp(app: FastifyInstance, ctx: ServerContext, root: string): Promise<void> {
+  mountStartPage(app, ctx, root);
+  await app.register(fastifyStatic, { root, prefix: '/', index: false, preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
 }

@@ -64,7 +64,8 @@ export type BuildEnv = Record<string, string | boolean | undefined>;
 const LEVEL_EXPERIENCE = [0, 100, 300, 600, 1000, 2000, 4000, 7000, 12000, 20000];
 const LEVEL_NAMES = ['新人', '见习', '入门', '进阶', '熟练', '资深', '精英', '达人', '大师', '传奇'];
 const RANK_NAMES = ['普通会员', '活跃会员', '优质会员', '核心会员', '荣誉会员', '元老', '版主', '编辑', '管理员'];
-const RANK_STYLES = ['#8799a3', '#39b54a', '#1cbbb4', '#0081ff', '#6739b6', '#e03997', '#f37b1d', '#e54d42', '#333333'];
+// Badge colours that carry their white 10 px names at 4.5 : 1 or more.
+const RANK_STYLES = ['#5f6f78', '#2a7f36', '#0f7c77', '#0068cc', '#6739b6', '#b5246f', '#b35309', '#c0392b', '#333333'];
 
 function text(env: BuildEnv, name: string): string | undefined {
   const value = env[name];

@@ -5,6 +5,7 @@ import { createGlobals, type AppGlobals } from './globals';
 import { NetClient } from './net';
 import { Operations } from './operations';
 import { Protocol } from './protocol';
+import type { StartSettings } from './start-settings';
 import { LocalStore } from './store';
 
 /** What a screen model may use to reach the world: nothing else. */
@@ -27,8 +28,9 @@ export const APP_CONTEXT_KEY: InjectionKey<AppContext> = Symbol('appContext');
  * Builds the context over a platform. The services are kept out of Vue's reactivity (screen models
  * are reactive and hold the context, and proxies around the platform would only cost time);
  * `globals` is reactive so that screens re-render when the launch hook measures the bars.
+ * `startSettings` are the settings the loading page carried.
  */
-export function createAppContext(platform: Platform, config?: Partial<ApiConfig>): AppContext {
+export function createAppContext(platform: Platform, config?: Partial<ApiConfig>, startSettings?: StartSettings): AppContext {
   const store = new LocalStore(platform.storage);
   const net = new NetClient(platform.http);
   const api = new ApiCatalog(config);
@@ -39,7 +41,7 @@ export function createAppContext(platform: Platform, config?: Partial<ApiConfig>
     api: markRaw(api),
     net: markRaw(net),
     protocol: markRaw(protocol),
-    ops: markRaw(new Operations(api, protocol)),
+    ops: markRaw(new Operations(api, protocol, startSettings)),
     globals: reactive(createGlobals()),
   });
 }

@@ -1,19 +1,28 @@
 import { OPERATIONS, type NamesOf, type OperationName, type ParamsOf, type ReplyOf } from '../contract';
 import type { ApiCatalog } from './api';
 import type { ActionOptions, Outcome, Params, Protocol, RequestOptions, ResponseEnvelope } from './protocol';
+import { SharedReads } from './shared-reads';
+import type { StartSettings } from './start-settings';
 
 type EnvelopeName = NamesOf<'envelope'>;
 
 /**
  * The server operations by name, with the parameter and reply types of the operation table. Each
  * method is one of the protocol's ways of asking; wire options a screen sets per call (method,
- * content type, loading delay) stay with the call.
+ * content type, loading delay) stay with the call. The same GET asked for again while it is on its
+ * way shares its answer; the settings the loading page carried answer their first request.
  */
 export class Operations {
+  private readonly reads = new SharedReads();
+  private readonly carried: Map<string, unknown>;
+
   constructor(
     private readonly api: ApiCatalog,
     private readonly protocol: Protocol,
-  ) {}
+    startSettings: StartSettings = {},
+  ) {
+    this.carried = new Map(Object.entries(startSettings));
+  }
 
   /** The full address of an operation. */
   url(name: OperationName): string {
@@ -22,7 +31,8 @@ export class Operations {
 
   /** An enveloped request; never rejects. */
   request<K extends EnvelopeName>(name: K, params: ParamsOf<K>, options?: RequestOptions): Promise<Outcome<ReplyOf<K>>> {
-    return this.protocol.request<ReplyOf<K>>(this.url(name), params as Params, options);
+    const send = () => this.protocol.request<ReplyOf<K>>(this.url(name), params as Params, options);
+    return options?.method === 'post' ? send() : this.reads.share(readKey(name, params, options), send);
   }
 
   /** An enveloped request with the loading indicator and the answer's message as a toast. */
@@ -37,16 +47,26 @@ export class Operations {
 
   /** An operation answering a bare JSON object; null on failure. */
   bare<K extends NamesOf<'bare'>>(name: K, params: ParamsOf<K>, options?: RequestOptions): Promise<ReplyOf<K> | null> {
-    return this.protocol.requestBare<ReplyOf<K> & object>(this.url(name), params as Params, options);
+    const send = () => this.protocol.requestBare<ReplyOf<K> & object>(this.url(name), params as Params, options);
+    return options?.method === 'post' ? send() : this.reads.share(readKey(name, params, options), send);
   }
 
   /** A site settings object; null on failure. */
   settings<K extends NamesOf<'settings'>>(name: K): Promise<ReplyOf<K> | null> {
-    return this.protocol.plain<ReplyOf<K>>(this.url(name));
+    const carried = this.carried.get(name) as ReplyOf<K> | undefined;
+    if (carried !== undefined) {
+      this.carried.delete(name);
+      return this.reads.share(name, () => Promise.resolve(carried));
+    }
+    return this.reads.share(name, () => this.protocol.plain<ReplyOf<K>>(this.url(name)));
   }
 
   /** A notify endpoint after a successful action. */
   notify<K extends NamesOf<'notify'>>(name: K, params: ParamsOf<K>): Promise<ReplyOf<K> | null> {
     return this.protocol.notify<ReplyOf<K>>(this.url(name), params as Params);
   }
+}
+
+function readKey(name: OperationName, params: object, options: RequestOptions | undefined): string {
+  return `${name} ${options?.contentType ?? 'form'} ${JSON.stringify(params)}`;
 }

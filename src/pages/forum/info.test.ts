@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import type { ApiConfig } from '../../core/api-config';
@@ -675,6 +675,7 @@ describe('the view', () => {
   const CDN = 'http://127.0.0.1:8080/cdn/';
 
   async function show(options: MemoryPlatformOptions = {}, script?: (platform: MemoryPlatform) => void) {
+    await import('../../markup/markdown');
     const started = await open(options, script, 9, { ...SERVER_CONFIG, staticBase: CDN });
     const wrapper = mount(InfoView, {
       props: { model: started.screen },
@@ -683,6 +684,8 @@ describe('the view', () => {
     // The view's own mount hook repeats the settings read; its answers are let in too.
     await started.platform.settle();
     await nextTick();
+    // The body is drawn (its Markdown chunk already loaded), then what follows it.
+    await flushPromises();
     return { ...started, wrapper };
   }
 

@@ -113,7 +113,8 @@ describe('start-up', () => {
     expect(platform.storage.getItem(StoreKeys.curFullStyle)).toBe('index');
     expect(platform.http.requestsTo(GONGGAO)).toHaveLength(1);
     expect(platform.http.requestsTo(SET)).toHaveLength(1);
-    expect(platform.http.requestsTo(UPDATE).map((r) => r.contentType)).toEqual(['json', 'json']);
+    // The announcement and the version check read the one answer of the update check.
+    expect(platform.http.requestsTo(UPDATE).map((r) => r.contentType)).toEqual(['json']);
     expect(platform.http.requestsTo(UNREAD).map((r) => r.params.token)).toEqual(['t1']);
   });
 

@@ -36,6 +36,11 @@ export class HomeTabPage extends TabPage {
   scrollTop = 0;
   /** The popup that explains the camera and album permissions. */
   authShow = false;
+  /**
+   * The first answers of the front page are still to come: the blocks they fill keep their place
+   * meanwhile (drawn empty at their final size), so the stream does not move down when they arrive.
+   */
+  firstAnswersDue = true;
 
   /** The front page the cache filled at creation (0 = none): its entries are not covered by the loading picture. */
   private cachedMode: 0 | 1 | 2 = 0;
@@ -207,8 +212,13 @@ export class HomeTabPage extends TabPage {
   private async getSet(): Promise<void> {
     const answered = await this.blocks.getSet();
     const front = !answered ? null : same(this.homeMode, 1) ? this.articleFront : same(this.homeMode, 2) ? this.forumFront : null;
-    if (front) for (const answer of front.load()) void this.take(answer);
-    else this.showAfterDelay();
+    if (!front) {
+      this.firstAnswersDue = false;
+      this.showAfterDelay();
+      return;
+    }
+    await Promise.all(front.load().map((answer) => this.take(answer)));
+    this.firstAnswersDue = false;
   }
 
   /** What a part's answer asks of the tab. */
