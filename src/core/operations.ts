@@ -32,12 +32,12 @@ export class Operations {
   /** An enveloped request; never rejects. */
   request<K extends EnvelopeName>(name: K, params: ParamsOf<K>, options?: RequestOptions): Promise<Outcome<ReplyOf<K>>> {
     const send = () => this.protocol.request<ReplyOf<K>>(this.url(name), params as Params, options);
-    return options?.method === 'post' ? send() : this.reads.share(readKey(name, params, options), send);
+    return options?.method === 'post' ? this.write(send) : this.reads.share(readKey(name, params, options), send);
   }
 
   /** An enveloped request with the loading indicator and the answer's message as a toast. */
   action<K extends EnvelopeName>(name: K, params: ParamsOf<K>, options?: ActionOptions): Promise<Outcome<ReplyOf<K>>> {
-    return this.protocol.action<ReplyOf<K>>(this.url(name), params as Params, options);
+    return this.write(() => this.protocol.action<ReplyOf<K>>(this.url(name), params as Params, options));
   }
 
   /** An enveloped operation asked for by a plain GET without content type; null on failure. */
@@ -48,7 +48,16 @@ export class Operations {
   /** An operation answering a bare JSON object; null on failure. */
   bare<K extends NamesOf<'bare'>>(name: K, params: ParamsOf<K>, options?: RequestOptions): Promise<ReplyOf<K> | null> {
     const send = () => this.protocol.requestBare<ReplyOf<K> & object>(this.url(name), params as Params, options);
-    return options?.method === 'post' ? send() : this.reads.share(readKey(name, params, options), send);
+    return options?.method === 'post' ? this.write(send) : this.reads.share(readKey(name, params, options), send);
+  }
+
+  /** A write: once it is answered, no read asked before it is shared any more. */
+  private async write<T>(send: () => Promise<T>): Promise<T> {
+    try {
+      return await send();
+    } finally {
+      this.reads.forgetAll();
+    }
   }
 
   /** A site settings object; null on failure. */

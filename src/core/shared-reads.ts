@@ -17,4 +17,9 @@ export class SharedReads {
     sent.then(forget, forget);
     return sent;
   }
+
+  /** After a write, reads already on their way may carry what it changed: the next ones go out anew. */
+  forgetAll(): void {
+    this.inFlight.clear();
+  }
 }

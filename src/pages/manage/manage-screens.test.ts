@@ -241,8 +241,10 @@ describe('verification review', () => {
     const { platform, screen } = start((ctx) => new ManageCompanyScreen(ctx));
     platform.http.on('companyList', ok([application(7, 0)]));
     screen.onLoad();
+    await platform.settle();
     screen.searchText = '7';
     screen.searchTag();
+    await platform.settle();
     screen.searchClose();
     await platform.settle();
     expect(platform.http.requestsTo('companyList').map((r) => r.params.searchParams)).toEqual(['{"identifyStatus":0}', '{"identifyStatus":0,"uid":7}', '{"identifyStatus":0}']);
