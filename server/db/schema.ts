@@ -267,8 +267,18 @@ export interface SpacesTable {
   status: Defaulted<number>;
   onlyMe: Defaulted<number>;
   likes: Defaulted<number>;
+  commentsNum: Defaulted<number>;
   created: number;
   modified: number;
+}
+
+export interface SpaceCommentsTable {
+  id: Generated<number>;
+  spaceId: number;
+  uid: number;
+  parent: Defaulted<number>;
+  text: Defaulted<string>;
+  created: number;
 }
 
 export interface SpaceLikesTable {
@@ -529,6 +539,7 @@ export interface Tables {
   card_tries: CardTriesTable;
   scan_tickets: ScanTicketsTable;
   reports: ReportsTable;
+  space_comments: SpaceCommentsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -550,6 +561,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'withdrawals', 'card_tries',
   'signins', 'avatar_frames', 'scan_tickets',
   'reports',
+  'space_comments',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */
@@ -559,4 +571,5 @@ export const ID_COLUMNS: Partial<Record<keyof Tables, string>> = {
   notices: 'id', shop_items: 'id', shop_orders: 'id', payments: 'id', recharge_cards: 'id', vip_packages: 'id', ads: 'id',
   ad_rewards: 'id', task_log: 'id',
   withdrawals: 'id', card_tries: 'id',
+  space_comments: 'id',
 };

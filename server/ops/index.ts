@@ -38,6 +38,9 @@ import { chatConversationsArea } from './chat/conversations';
 import { chatMessagesArea } from './chat/messages';
 import { noticeInboxArea } from './notices/inbox';
 import { userBansArea } from './users/bans';
+import { spaceDetailArea } from './spaces/detail';
+import { spaceWritingArea } from './spaces/writing';
+import { videoUploadArea } from './upload/videos';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -96,4 +99,8 @@ export const AREAS: readonly Area[] = [
   chatConversationsArea,
   noticeInboxArea,
   userBansArea,
+  // spaces: writing, detail, comments; video uploads
+  spaceWritingArea,
+  spaceDetailArea,
+  videoUploadArea,
 ];

@@ -6,6 +6,7 @@ import type { Operation, OperationKind } from './operation';
 import { shopOperations } from './shop';
 import { siteOperations } from './site';
 import { socialOperations } from './social';
+import { spaceOperations } from './spaces';
 import { taskOperations } from './tasks';
 import { walletOperations } from './wallet';
 
@@ -20,6 +21,7 @@ export const OPERATIONS = {
   ...siteOperations,
   ...taskOperations,
   ...meOperations,
+  ...spaceOperations,
 } as const;
 
 type Table = typeof OPERATIONS;
