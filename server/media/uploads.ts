@@ -9,8 +9,7 @@ import { videoKindOfExtension, type VideoKind } from './video-kind';
 export const UPLOADS_URL = '/uploads/';
 
 /** Names the server gives: 32 random hex digits and the extension of the detected format. */
-export const STORED_ADDRESS = /^\/uploads\/[0-9a-f]{32}\.[a-z0-9]+$/;
-const STORED_NAME = /^[0-9a-f]{32}\.([a-z]+)$/;
+const STORED_NAME = /^[0-9a-f]{32}\.([a-z0-9]+)$/;
 
 /** The uploads folder beside the database file (in the system's temporary folder for an in-memory database). */
 export function uploadsDirFor(dbPath: string): string {
