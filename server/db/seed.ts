@@ -6,6 +6,7 @@ import { SeedContext } from './seed-context';
 import { seedForum } from './seed-forum';
 import { seedShopAndWallet } from './seed-shop-wallet';
 import { seedSocial } from './seed-social';
+import { seedSpaceComments } from './seed-spaces';
 import { demoPasswordHashes, seedUsers } from './seed-users';
 
 /** True when the database holds no users yet (a fresh database). */
@@ -29,6 +30,7 @@ export async function seedDemo(db: Database, nowSeconds: number): Promise<void> 
     await seedArticles(seed);
     await seedShopAndWallet(seed);
     await seedSocial(seed);
+    await seedSpaceComments(seed);
     await trx
       .updateTable('users')
       .set((eb) => ({
