@@ -23,7 +23,7 @@ export const PICTURE_SEPARATOR = '||';
 export const SPACE_LIMITS = {
   textLength: 5000,
   pictures: 9,
-  commentLength: 500,
+  commentLength: 2000,
 } as const;
 
 export const SPACE_MESSAGES = {

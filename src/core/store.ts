@@ -87,6 +87,18 @@ export const StoreKeys = {
   notices: (uid: number | string, kind: string) => `notices_${uid}_${kind}`,
   /** A report being written, by what it is about. */
   helpDraft: (type: string, title: string) => `helpDraft_${type}_${title}`,
+  // spaces, the Circle tab's lists and search
+  /** The space writer's draft: a new space of one kind (by kind and forwarded id), or an edited one. */
+  spaceDraft: (key: string) => `spaceDraft_${key}`,
+  /** A space as last shown, and its first page of comments. */
+  spaceInfo: (id: number | string) => `spaceInfo_${id}`,
+  spaceComments: (id: number | string) => `spaceComments_${id}`,
+  allTags: 'allTags',
+  recommendArticles: 'recommendArticles',
+  /** The search texts the user searched, newest first. */
+  searchHistory: 'searchHistory',
+  /** A space was written or changed: the Circle stream lists the newest again. */
+  isSpace: 'isSpace',
 } as const;
 
 /**

@@ -82,6 +82,13 @@ export const routes = {
   'manage/addGroup': route(() => import('./manage/addGroup').then((m) => m.AddGroupScreen), () => import('./manage/addGroup.vue'), { chatid: 'int', postType: 'text' }),
   'manage/banuser': route(() => import('./manage/banuser').then((m) => m.BanUserScreen), () => import('./manage/banuser.vue'), { uid: 'int' }),
   'chat/chat': route(() => import('./chat/chat').then((m) => m.ChatScreen), () => import('./chat/chat.vue'), { chatid: 'int', uid: 'int?', name: 'text?', type: 'int?', jb: 'text?', title: 'text?', text: 'text?' }, { pullDown: true }),
+  // spaces, the Circle tab's lists and search
+  'space/post': route(() => import('./space/post').then((m) => m.SpacePostScreen), () => import('./space/post.vue'), { type: 'int', postType: 'text?', id: 'int?', toid: 'int?' }),
+  'space/info': route(() => import('./space/info').then((m) => m.SpaceInfoScreen), () => import('./space/info.vue'), { id: 'int' }, { pullDown: true }),
+  'space/mySpace': route(() => import('./space/mySpace').then((m) => m.MySpaceScreen), () => import('./space/mySpace.vue'), {}, { pullDown: true }),
+  'contents/alltag': route(() => import('./contents/alltag').then((m) => m.AllTagScreen), () => import('./contents/alltag.vue'), {}, { pullDown: true }),
+  'contents/recommend': route(() => import('./contents/recommend').then((m) => m.RecommendScreen), () => import('./contents/recommend.vue'), {}, { pullDown: true }),
+  'contents/search': route(() => import('./contents/search').then((m) => m.SearchScreen), () => import('./contents/search.vue'), { type: 'int?' }, { pullDown: true }),
 };
 
 /**
@@ -90,7 +97,6 @@ export const routes = {
  */
 export const ROUTES_TO_BUILD = {
   // Deep links and scanned article links hand over the id as they found it.
-  'contents/search': { type: 'int?' },
   'contents/userinfo': { title: 'text', name: 'text', uid: 'int', avatar: 'text' },
   'contents/metas': {},
   'contents/foreverblog': {},
@@ -101,7 +107,6 @@ export const ROUTES_TO_BUILD = {
   'shop/orderpay': { sid: 'int' },
   'shop/shoptext': { sid: 'int' },
   'edit/addshop': {},
-  'space/post': { type: 'int' },
   'user/address': {},
   'user/userlist': {},
   'user/useredit': { type: ['setInfo', 'setSafe', 'setPw'], backif: 'int?' },
@@ -111,7 +116,6 @@ export const ROUTES_TO_BUILD = {
   'manage/moderator': { id: 'int' },
   'manage/setModerator': { id: 'int', resOf: 'text', name: 'text' },
   'user/followList': { uid: 'int' },
-  'space/mySpace': {},
   'user/order': {},
   'user/manage': {},
   'plugins/Vesmor_AvatarFrame/index': {},
