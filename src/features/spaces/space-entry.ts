@@ -18,35 +18,44 @@ export function withPictures(spaces: readonly SpaceRecord[]): SpaceRecord[] {
   });
 }
 
-/** The forwarded record of a space drawn as a card, with the route a tap opens; null without one. */
+/** The forwarded record of a space drawn as a card; null without one. */
 export interface ForwardCard {
   kind: '文章' | '动态' | '商品' | '帖子';
   title: string;
   text: string;
   picture: string;
-  url: string;
 }
 
 export function forwardCard(space: SpaceRecord): ForwardCard | null {
   const type = toNumber(space.type);
   if (type === SPACE_TYPES.article && space.contentJson) {
     const a = space.contentJson;
-    return { kind: '文章', title: a.title, text: a.text ?? '', picture: a.images?.[0] ?? '', url: routeUrl('contents/info', { cid: String(a.cid), title: a.title }) };
+    return { kind: '文章', title: a.title, text: a.text ?? '', picture: a.images?.[0] ?? '' };
   }
   if (type === SPACE_TYPES.post && space.forumJson) {
     const p = space.forumJson;
-    return { kind: '帖子', title: p.title, text: p.text ?? '', picture: p.images?.[0] ?? '', url: routeUrl('forum/info', { id: toNumber(p.id) }) };
+    return { kind: '帖子', title: p.title, text: p.text ?? '', picture: p.images?.[0] ?? '' };
   }
   if (type === SPACE_TYPES.shopItem && space.shopJson) {
     const s = space.shopJson;
-    return { kind: '商品', title: s.title, text: `售价 ${Math.floor(toNumber(s.price))}`, picture: s.imgurl ?? '', url: routeUrl('shop/shopinfo', { sid: toNumber(s.id) }) };
+    return { kind: '商品', title: s.title, text: `售价 ${Math.floor(toNumber(s.price))}`, picture: s.imgurl ?? '' };
   }
   if (type === SPACE_TYPES.space && space.forwardJson) {
     const f = space.forwardJson;
     const name = f.userJson ? `@${f.userJson.screenName || f.userJson.name}：` : '';
-    return { kind: '动态', title: '', text: `${name}${f.text}`, picture: pictureList(f.pic)[0] ?? '', url: routeUrl('space/info', { id: toNumber(f.id) }) };
+    return { kind: '动态', title: '', text: `${name}${f.text}`, picture: pictureList(f.pic)[0] ?? '' };
   }
   return null;
+}
+
+/** Opens the record a space forwards. */
+export function openForwarded(ctx: AppContext, space: SpaceRecord): void {
+  const navigation = ctx.platform.navigation;
+  const type = toNumber(space.type);
+  if (type === SPACE_TYPES.article && space.contentJson) navigation.open(routeUrl('contents/info', { cid: String(space.contentJson.cid), title: space.contentJson.title }));
+  else if (type === SPACE_TYPES.post && space.forumJson) navigation.open(routeUrl('forum/info', { id: toNumber(space.forumJson.id) }));
+  else if (type === SPACE_TYPES.shopItem && space.shopJson) navigation.open(routeUrl('shop/shopinfo', { sid: toNumber(space.shopJson.id) }));
+  else if (type === SPACE_TYPES.space && space.forwardJson) navigation.open(routeUrl('space/info', { id: toNumber(space.forwardJson.id) }));
 }
 
 /** A forward whose record is gone: the kind of thing it forwarded, for the "no longer there" line. */

@@ -107,18 +107,29 @@ export class FindTabPage extends TabPage {
     return same(this.wzof, 1) && same(this.tzof, 2);
   }
 
+  /** The settings and the swiper have been asked for: once, at the first show. */
+  private created = false;
+
   override onCreate(): void {
     this.setSwiperBgcolor();
+    const banners = this.ctx.store.getRecords<AdItem>(StoreKeys.bannerAds);
+    this.blocks.bannerAdsInfo = banners.length > 0 ? banners[Math.floor(Math.random() * banners.length)]! : null;
+  }
+
+  /** What the tab asks of the server once; it waits for the first show, so a start that never opens the tab sends none of it. */
+  private createOnce(): void {
+    if (this.created) return;
+    this.created = true;
     void this.getSet();
     void this.getGonggao();
     void this.blocks.getIconimg();
     void this.getAdimg();
     void this.getPostSwiper();
-    this.blocks.loadAds();
   }
 
   override onShow(): void {
     const { store, platform } = this.ctx;
+    this.createOnce();
     if (store.has(StoreKeys.getPlugins)) this.kq_gpt = hasPlugin(store, PLUGINS.gpt);
     this.setSwiperBgcolor();
     this.reader.read();
