@@ -1,6 +1,7 @@
 import type { SpaceRecord } from '../../contract/records';
 import { PICTURE_SEPARATOR, SPACE_TYPES } from '../../contract/space-writing';
 import type { AppContext } from '../../core/context';
+import { plainExcerpt } from '../../core/excerpt';
 import { same, toNumber } from '../../core/format';
 import { routeUrl } from '../../core/route-query';
 import { userToken } from '../../core/session';
@@ -30,11 +31,11 @@ export function forwardCard(space: SpaceRecord): ForwardCard | null {
   const type = toNumber(space.type);
   if (type === SPACE_TYPES.article && space.contentJson) {
     const a = space.contentJson;
-    return { kind: '文章', title: a.title, text: a.text ?? '', picture: a.images?.[0] ?? '' };
+    return { kind: '文章', title: a.title, text: plainExcerpt(a.text ?? '', 60), picture: a.images?.[0] ?? '' };
   }
   if (type === SPACE_TYPES.post && space.forumJson) {
     const p = space.forumJson;
-    return { kind: '帖子', title: p.title, text: p.text ?? '', picture: p.images?.[0] ?? '' };
+    return { kind: '帖子', title: p.title, text: plainExcerpt(p.text ?? '', 60), picture: p.images?.[0] ?? '' };
   }
   if (type === SPACE_TYPES.shopItem && space.shopJson) {
     const s = space.shopJson;
