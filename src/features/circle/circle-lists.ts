@@ -85,20 +85,25 @@ export class CircleLists extends Part {
     if (posts.length > 0) this.featured = featuredEntries(posts, 'id');
   }
 
+  /** The top-level article categories; an empty answer keeps the ones shown. */
   async getCategories(): Promise<void> {
-    const outcome = await this.ctx.ops.request('getMetasList', { searchParams: { type: 'category', parent: 0 }, limit: 40, page: 1, order: 'order' });
-    const metas = outcome.ok && outcome.code === 1 ? asList<Meta>(outcome.data) : [];
+    const metas = await this.metas({ type: 'category', parent: 0 }, 40, 'order');
     if (metas.length === 0) return;
     this.metaList = metas;
     this.ctx.store.setJson(StoreKeys.find_metaList, metas);
   }
 
+  /** The recommended tags, the most used first; an empty answer keeps the ones shown. */
   async getTags(): Promise<void> {
-    const outcome = await this.ctx.ops.request('getMetasList', { searchParams: { type: 'tag', isrecommend: '1' }, limit: 50, page: 1, order: 'count' });
-    const tags = outcome.ok && outcome.code === 1 ? asList<Meta>(outcome.data) : [];
+    const tags = await this.metas({ type: 'tag', isrecommend: '1' }, 50, 'count');
     if (tags.length === 0) return;
     this.tagList = tags;
     this.ctx.store.setJson(StoreKeys.find_tagList, tags);
+  }
+
+  private async metas(searchParams: { type: string; parent?: number; isrecommend?: string }, limit: number, order: string): Promise<Meta[]> {
+    const outcome = await this.ctx.ops.request('getMetasList', { searchParams, limit, page: 1, order });
+    return outcome.ok && outcome.code === 1 ? asList<Meta>(outcome.data) : [];
   }
 
   async getShopList(): Promise<void> {
