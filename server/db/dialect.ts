@@ -104,7 +104,7 @@ export async function advanceIdCounters(db: Kysely<any>): Promise<void> {
 const TRIGRAM_LENGTH = 3;
 
 /** `text` as one FTS5 string: never an FTS expression, whatever quotes, stars or operators it holds. */
-export function ftsPhrase(text: string): string {
+function ftsPhrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 

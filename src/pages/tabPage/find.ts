@@ -312,9 +312,10 @@ export class FindTabPage extends TabPage {
   goAds2(url: string): void { this.ctx.platform.runtime.openWebView(url); }
   toAds(url: string): void { this.ctx.platform.runtime.openExternal(url); }
 
-  toLink(route: string): void {
-    // The site's icons name their screens as free text.
-    if (requireToken(this.ctx)) this.ctx.platform.navigation.open(route);
+  /** A site icon's screen, named as free text; `guard` "true" asks for a login first. */
+  toLink(route: string, guard = 'true'): void {
+    if (route === '' || (guard === 'true' && !requireToken(this.ctx))) return;
+    this.ctx.platform.navigation.open(route);
   }
 
   goPage(route: string): void { this.ctx.platform.navigation.open(route); }
