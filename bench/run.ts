@@ -7,6 +7,7 @@ import { benchLighthouse } from './lighthouse';
 import { benchListQuery } from './list-query';
 import { benchLongList } from './long-list';
 import { benchMarkup } from './markup';
+import { benchSearch } from './search';
 
 const sections: [title: string, run: () => void | Promise<void>][] = [
   ['Markup', benchMarkup],
@@ -17,6 +18,7 @@ const sections: [title: string, run: () => void | Promise<void>][] = [
   ['Long Home stream (browser)', benchLongList],
   ['Lighthouse, mobile', benchLighthouse],
   ['Chat: the 3 s poll and the screen after 2 000 messages', benchChat],
+  ['Search over 100 000 posts: trigram index beside the LIKE scan', benchSearch],
 ];
 
 for (const [title, run] of sections) {

@@ -18,7 +18,10 @@ const SCREENS: [name: string, address: string, drawn: string][] = [
   ['privacy', './#/user/privacy', '.page-frame:not(.page-frame--covered)'],
   ['settings', './#/user/setup', '.page-frame:not(.page-frame--covered)'],
   ['section home', './#/forum/home?id=7', '.section-home__list [data-entry="post"]'],
-  ['not available yet', './#/contents/search', '.page-frame:not(.page-frame--covered)'],
+  ['not available yet', './#/contents/metas', '.page-frame:not(.page-frame--covered)'],
+  ['search', './#/contents/search', '.search [data-entry="post"]'],
+  ['space writer', './#/space/post?type=0', 'textarea'],
+  ['all tags', './#/contents/alltag', '.all-tags__tag'],
 ];
 
 /** The colour styles besides the default one, and the screens that show each style's colour. */

@@ -1,4 +1,5 @@
 import type { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import { mkdirSync } from 'node:fs';
@@ -93,8 +94,8 @@ export function pgliteDatabase(pglite: PGlite): Kysely<Tables> {
   return new Kysely<Tables>({ dialect: new PGliteDialect(pglite) });
 }
 
-/** Options PGlite needs so that records carry numbers as they do on the other dialects. */
-export const PGLITE_OPTIONS = { parsers: { 1700: (value: string) => Number(value), 20: (value: string) => Number(value) } };
+/** Options PGlite needs so that records carry numbers as they do on the other dialects, and the trigram index search uses. */
+export const PGLITE_OPTIONS = { parsers: { 1700: (value: string) => Number(value), 20: (value: string) => Number(value) }, extensions: { pg_trgm } };
 
 /**
  * Opens the database of `target` (a config, a SQLite path, ":memory:" or a postgres:// address) and

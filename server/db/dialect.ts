@@ -99,3 +99,22 @@ export async function advanceIdCounters(db: Kysely<any>): Promise<void> {
     await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}), COALESCE((SELECT MAX(${sql.ref(column!)}) FROM ${sql.table(table)}), 0) + 1, false)`.execute(db);
   }
 }
+
+/** Search keys shorter than this cannot use a trigram index: they are matched by a scan. */
+const TRIGRAM_LENGTH = 3;
+
+/** `text` as one FTS5 string: never an FTS expression, whatever quotes, stars or operators it holds. */
+function ftsPhrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+/**
+ * The case-insensitive substring search of `textSearch`, answered from a trigram index: on SQLite
+ * the FTS5 table `<table>_fts` over `columns` (`id` the row's id column as the query names it), on
+ * PostgreSQL the pg_trgm indexes behind ILIKE. Keys of one or two characters are scanned.
+ */
+export function indexedTextSearch(db: Kysely<any>, key: string, index: { table: string; id: string; columns: readonly string[] }): RawBuilder<SqlBool> | null {
+  const text = key.trim();
+  if (dialectOf(db) === 'postgres' || [...text].length < TRIGRAM_LENGTH) return textSearch(db, text, index.columns);
+  return sql<SqlBool>`${sql.ref(index.id)} IN (SELECT rowid FROM ${sql.table(`${index.table}_fts`)} WHERE ${sql.table(`${index.table}_fts`)} MATCH ${ftsPhrase(text)})`;
+}

@@ -21,6 +21,10 @@ describe('search text migration', () => {
       await seedDemo(db, 1_748_750_400);
       const texts = () => testRows(db, 'SELECT searchText FROM posts UNION ALL SELECT searchText FROM contents ORDER BY 1');
       const seeded = await texts();
+      // The search index's triggers name the column; on PostgreSQL its index goes with the column.
+      if (TEST_DIALECT === 'sqlite') {
+        for (const table of ['posts', 'contents']) for (const event of ['insert', 'delete', 'update']) await sql`DROP TRIGGER ${sql.id(`${table}_fts_${event}`)}`.execute(db);
+      }
       await db.schema.alterTable('posts').dropColumn('searchText').execute();
       await db.schema.alterTable('contents').dropColumn('searchText').execute();
       await db.deleteFrom('schema_migrations').where('version', '=', 9).execute();

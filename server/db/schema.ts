@@ -268,8 +268,18 @@ export interface SpacesTable {
   status: Defaulted<number>;
   onlyMe: Defaulted<number>;
   likes: Defaulted<number>;
+  commentsNum: Defaulted<number>;
   created: number;
   modified: number;
+}
+
+export interface SpaceCommentsTable {
+  id: Generated<number>;
+  spaceId: number;
+  uid: number;
+  parent: Defaulted<number>;
+  text: Defaulted<string>;
+  created: number;
 }
 
 export interface SpaceLikesTable {
@@ -553,6 +563,7 @@ export interface Tables {
   scan_tickets: ScanTicketsTable;
   reports: ReportsTable;
   audit_log: AuditLogTable;
+  space_comments: SpaceCommentsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -576,6 +587,7 @@ export const TABLE_ORDER: readonly (keyof Tables)[] = [
   'reports',
   'shop_addresses',
   'audit_log',
+  'space_comments',
 ];
 
 /** The generated id column of each table that has one: the copy tool advances their counters on PostgreSQL. */
@@ -587,4 +599,5 @@ export const ID_COLUMNS: Partial<Record<keyof Tables, string>> = {
   withdrawals: 'id', card_tries: 'id',
   shop_addresses: 'id',
   audit_log: 'id',
+  space_comments: 'id',
 };

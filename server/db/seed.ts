@@ -8,6 +8,7 @@ import { seedManage } from './seed-manage';
 import { seedShopAndWallet } from './seed-shop-wallet';
 import { seedShopAddresses } from './seed-shop-addresses';
 import { seedSocial } from './seed-social';
+import { seedSpaceComments } from './seed-spaces';
 import { demoPasswordHashes, seedUsers } from './seed-users';
 
 /** True when the database holds no users yet (a fresh database). */
@@ -33,6 +34,7 @@ export async function seedDemo(db: Database, nowSeconds: number): Promise<void> 
     await seedShopAddresses(seed);
     await seedSocial(seed);
     await seedManage(seed);
+    await seedSpaceComments(seed);
     await trx
       .updateTable('users')
       .set((eb) => ({

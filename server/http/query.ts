@@ -1,5 +1,5 @@
 import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
-import { textSearch } from '../db/dialect';
+import { indexedTextSearch, textSearch } from '../db/dialect';
 import type { Database } from '../db/database';
 import type { Call } from './call';
 import { Refusal } from './envelope';
@@ -63,6 +63,13 @@ export class Where {
     // SQLite ends a pattern at NUL (which then matches every row) and PostgreSQL refuses it outright.
     if (CONTROL_CHARACTERS.test(key)) throw new Refusal('参数 searchKey 不能含有控制字符');
     const condition = textSearch(this.db, key, columns);
+    return condition ? this.add(condition) : this;
+  }
+
+  /** The search of `search`, answered from the trigram index kept for the searched table (posts, contents, spaces). */
+  indexedSearch(key: string, index: { table: string; id: string; columns: readonly string[] }): this {
+    if (CONTROL_CHARACTERS.test(key)) throw new Refusal('参数 searchKey 不能含有控制字符');
+    const condition = indexedTextSearch(this.db, key, index);
     return condition ? this.add(condition) : this;
   }
 

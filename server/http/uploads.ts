@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readPicture, UPLOADS_URL } from '../media/uploads';
 import { refusal } from './envelope';
 
-/** Serves the uploaded pictures at /uploads/<name>, only as the picture type their bytes were checked for. */
+/** Serves the uploaded pictures and videos at /uploads/<name>, only as the type their bytes were checked for. */
 export function mountUploads(app: FastifyInstance, dir: string): void {
   app.get<{ Params: { name: string } }>(`${UPLOADS_URL}:name`, async (request, reply) => {
     const picture = await readPicture(dir, request.params.name);

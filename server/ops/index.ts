@@ -50,6 +50,9 @@ import { manageModeratorsArea } from './manage/moderators';
 import { manageSectionsArea } from './manage/sections';
 import { manageUsersArea } from './manage/users';
 import { manageVerificationArea } from './manage/verification';
+import { spaceDetailArea } from './spaces/detail';
+import { spaceWritingArea } from './spaces/writing';
+import { videoUploadArea } from './upload/videos';
 
 /**
  * Every operation area the server mounts, grouped by resource (`ops/<resource>/<part>.ts`); a new
@@ -123,4 +126,8 @@ export const AREAS: readonly Area[] = [
   manageModeratorsArea,
   manageVerificationArea,
   auditArea,
+  // spaces: writing, detail, comments; video uploads
+  spaceWritingArea,
+  spaceDetailArea,
+  videoUploadArea,
 ];

@@ -1,3 +1,4 @@
+import type { SpaceRecord } from '../../src/contract/records';
 import { articleRecords } from './articles';
 import { postRecords } from './posts';
 import { shopRecords } from './shop';
@@ -14,6 +15,7 @@ export interface SpaceRow {
   status: number;
   onlyMe: number;
   likes: number;
+  commentsNum: number;
   created: number;
   modified: number;
 }
@@ -44,12 +46,12 @@ async function forwarded(scope: ViewerScope, row: SpaceRow) {
 }
 
 /** Space records with author, the viewer's like and, one level deep, the forwarded record. */
-export async function spaceRecords(scope: ViewerScope, rows: readonly SpaceRow[], withForwarded = true): Promise<Record<string, unknown>[]> {
+export async function spaceRecords(scope: ViewerScope, rows: readonly SpaceRow[], withForwarded = true): Promise<SpaceRecord[]> {
   const authors = await usersByIds(scope.db, rows.map((row) => row.uid));
   const liked = await scope.matching(rows.map((row) => row.id), (db, uid, ids) =>
     db.selectFrom('space_likes').select('spaceId as id').where('uid', '=', uid).where('spaceId', 'in', ids),
   );
-  const records: Record<string, unknown>[] = [];
+  const records: SpaceRecord[] = [];
   for (const row of rows) {
     records.push({
       ...row,

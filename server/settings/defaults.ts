@@ -142,6 +142,11 @@ export const SETTING_DEFAULTS = {
   adsAwardMin: 1,
   adsAwardMax: 10,
   jingyantext: '<p>签到、发帖、评论和完成任务都能获得经验值，经验值累计到一定数量即可升级。</p><p>等级越高，在社区中的标识越醒目。</p>',
+  // spaces: new ones wait for review (1) or appear at once (0); the picture check before each new one
+  // (1 asks for it); the largest video one upload may carry, in megabytes
+  spaceAudit: 0,
+  spaceKaptcha: 0,
+  videoMaxMB: 50,
   renwutext: '<p>每日任务每天零点（社区时间）刷新，完成后奖励自动发放到你的账户。</p><p>绑定账号、蓝V申请和实名认证的奖励每个账号只发放一次。</p>',
 } satisfies Record<string, SettingValue>;
 

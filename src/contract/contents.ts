@@ -7,6 +7,7 @@ export interface ArticleFilter {
   isswiper: Num;
   authorId: Num;
   status: string;
+  isrecommend: Num;
 }
 
 export interface MetaFilter {

@@ -10,6 +10,7 @@ import { shopOrderOperations } from './shop-orders';
 import { shopWritingOperations } from './shop-writing';
 import { siteOperations } from './site';
 import { socialOperations } from './social';
+import { spaceOperations } from './spaces';
 import { taskOperations } from './tasks';
 import { walletOperations } from './wallet';
 
@@ -28,6 +29,7 @@ export const OPERATIONS = {
   ...shopWritingOperations,
   ...shopOrderOperations,
   ...manageOperations,
+  ...spaceOperations,
 } as const;
 
 type Table = typeof OPERATIONS;

@@ -529,3 +529,43 @@ export interface AuditEntry {
   detail: string;
   created: Num;
 }
+
+/**
+ * One space (`spaceList`, `followSpace`, `spaceInfo`): `type` 0 text with pictures, 1 a forwarded
+ * article, 2 a forwarded space, 4 a video, 5 a forwarded shop item, 6 a forwarded post.
+ */
+export interface SpaceRecord {
+  id: Num;
+  uid: Num;
+  type: Num;
+  text: string;
+  /** Type 0: picture addresses joined by "||"; type 4: the video. */
+  pic: string;
+  /** The forwarded record's id. */
+  toid?: Num;
+  /** 0 waiting for review, 1 published. */
+  status?: Num;
+  onlyMe?: Num;
+  likes?: Num;
+  commentsNum?: Num;
+  isLikes?: Num;
+  created: Num;
+  userJson?: UserSummary;
+  /** Type 1, 2, 5, 6: the forwarded record, null when it is gone. */
+  contentJson?: Article | null;
+  forwardJson?: SpaceRecord | null;
+  shopJson?: ShopItem | null;
+  forumJson?: ForumPost | null;
+  /** Added by the client from `pic` for type 0 (and the forwarded space). */
+  picList?: string[];
+  [field: string]: unknown;
+}
+
+/** One comment of a space (`spaceCommentList`). */
+export interface SpaceComment {
+  id: Num;
+  spaceId: Num;
+  text: string;
+  created: Num;
+  userJson?: UserSummary;
+}

@@ -1,10 +1,10 @@
 import { envelope, upload, type ListParams, type Num, type Paging, type WithToken } from './operation';
-import type { ChatMessage, ChatRecord, NoticeRecord, UnreadCounts } from './records';
+import type { ChatMessage, ChatRecord, NoticeRecord, SpaceRecord, UnreadCounts } from './records';
 
 /** Spaces, chat, notices and picture upload. */
 export const socialOperations = {
-  spaceList: envelope<ListParams, unknown[]>('/api/space/spaceList'),
-  followSpace: envelope<ListParams, unknown[]>('/api/space/followSpace'),
+  spaceList: envelope<ListParams, SpaceRecord[]>('/api/space/spaceList'),
+  followSpace: envelope<ListParams, SpaceRecord[]>('/api/space/followSpace'),
   allChat: envelope<ListParams, ChatRecord[]>('/api/chat/allChat'),
   myChat: envelope<ListParams, ChatRecord[]>('/api/chat/myChat'),
   /** The private chat with `touid`, created when there is none yet: `data` is its id. */

@@ -104,6 +104,18 @@ export const StoreKeys = {
   pickedUser: 'pickedUser',
   manageDraft: (form: string, id: number | string) => `manageDraft_${form}_${id}`,
   managePurview: (uid: number | string) => `managePurview_${uid}`,
+  // spaces, the Circle tab's lists and search
+  /** The space writer's draft: a new space of one kind (by kind and forwarded id), or an edited one. */
+  spaceDraft: (key: string) => `spaceDraft_${key}`,
+  /** A space as last shown, and its first page of comments. */
+  spaceInfo: (id: number | string) => `spaceInfo_${id}`,
+  spaceComments: (id: number | string) => `spaceComments_${id}`,
+  allTags: 'allTags',
+  recommendArticles: 'recommendArticles',
+  /** The search texts the user searched, newest first. */
+  searchHistory: 'searchHistory',
+  /** A space was written or changed: the Circle stream lists the newest again. */
+  isSpace: 'isSpace',
 } as const;
 
 /**

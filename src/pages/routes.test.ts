@@ -23,7 +23,7 @@ const built = new Set(Object.keys(routes));
 const toBuild = Object.keys(ROUTES_TO_BUILD);
 
 /** Places that open whole screen addresses they were handed as text: link taps, ads, the site's icons and menu entries. */
-const RAW_ADDRESS_OPENERS = ['markup/follow-link.ts', 'features/ads/ads.ts', 'pages/tabPage/home.ts', 'pages/home/index.ts', 'pages/forum/info.ts'];
+const RAW_ADDRESS_OPENERS = ['markup/follow-link.ts', 'features/ads/ads.ts', 'pages/tabPage/home.ts', 'pages/home/index.ts', 'pages/forum/info.ts', 'pages/tabPage/find.ts'];
 
 describe('route table', () => {
   it('has every route a screen opens, built or on the list still to build', () => {

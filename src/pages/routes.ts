@@ -112,6 +112,13 @@ export const routes = {
   'manage/moderator': route(() => import('./manage/moderator').then((m) => m.ManageModeratorScreen), () => import('./manage/moderator.vue'), { id: 'int' }, { pullDown: true }),
   'manage/company': route(() => import('./manage/company').then((m) => m.ManageCompanyScreen), () => import('./manage/verification.vue'), {}, { pullDown: true }),
   'manage/consumer': route(() => import('./manage/consumer').then((m) => m.ManageConsumerScreen), () => import('./manage/verification.vue'), {}, { pullDown: true }),
+  // spaces, the Circle tab's lists and search
+  'space/post': route(() => import('./space/post').then((m) => m.SpacePostScreen), () => import('./space/post.vue'), { type: 'int', postType: 'text?', id: 'int?', toid: 'int?' }),
+  'space/info': route(() => import('./space/info').then((m) => m.SpaceInfoScreen), () => import('./space/info.vue'), { id: 'int' }, { pullDown: true }),
+  'space/mySpace': route(() => import('./space/mySpace').then((m) => m.MySpaceScreen), () => import('./space/mySpace.vue'), {}, { pullDown: true }),
+  'contents/alltag': route(() => import('./contents/alltag').then((m) => m.AllTagScreen), () => import('./contents/alltag.vue'), {}, { pullDown: true }),
+  'contents/recommend': route(() => import('./contents/recommend').then((m) => m.RecommendScreen), () => import('./contents/recommend.vue'), {}, { pullDown: true }),
+  'contents/search': route(() => import('./contents/search').then((m) => m.SearchScreen), () => import('./contents/search.vue'), { type: 'int?' }, { pullDown: true }),
 };
 
 /**
@@ -119,20 +126,14 @@ export const routes = {
  * the fallback screen "该功能暂未开放" until their line moves into `routes`.
  */
 export const ROUTES_TO_BUILD = {
-  // Deep links and scanned article links hand over the id as they found it.
-  'contents/search': { type: 'int?' },
   'contents/metas': {},
   'contents/foreverblog': {},
   'contents/comments': {},
   'contents/imagetoday': {},
   'contents/randlist': {},
-  'space/post': { type: 'int' },
-  'space/mySpace': {},
   'plugins/Vesmor_AvatarFrame/index': {},
   'plugins/Vesmor_medal/medalShop': {},
   'plugins/kq_gpt/home': {},
-  // a space post by itself, opened from a profile's space list
-  'space/info': { id: 'int' },
 } as const satisfies Record<string, QuerySchema>;
 
 type BuiltQueries = { [R in keyof typeof routes]: (typeof routes)[R]['query'] };

@@ -16,6 +16,7 @@ import * as m014 from './014-list-indexes';
 import * as m016 from './016-identify-licence';
 import * as m017 from './017-shop-addresses';
 import * as m018 from './018-audit-log';
+import * as m015 from './015-spaces-search';
 
 /**
  * The numbered migrations, in order, written once with Kysely's schema builder for both dialects.
@@ -40,4 +41,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 16, name: 'identify-licence', up: m016.up },
   { version: 17, name: 'shop-addresses', up: m017.up },
   { version: 18, name: 'audit-log', up: m018.up },
+  { version: 15, name: 'spaces-search', up: m015.up },
 ];

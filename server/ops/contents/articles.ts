@@ -51,7 +51,7 @@ export const contentsArea: Area = {
   getContentsList: async (call) => {
     const filters = call.params.json('searchParams');
     const scope = await scopeOf(call);
-    const where = articleWhere(call, filters, scope).search(call.params.text('searchKey', 100), ['c.title', 'c.searchText']);
+    const where = articleWhere(call, filters, scope).indexedSearch(call.params.text('searchKey', 100), { table: 'contents', id: 'c.cid', columns: ['c.title', 'c.searchText'] });
     const mid = filters.int('mid');
     if (mid !== null) where.inQuery('c.cid', call.db.selectFrom('relationships').select('cid').where('mid', '=', mid));
     return listArticles(call, where, scope);

@@ -44,7 +44,7 @@ export const forumPostsArea: Area = {
       .int(filters, 'isrecommend', 'p.isrecommend')
       .int(filters, 'isswiper', 'p.isswiper')
       .int(filters, 'authorId', 'p.authorId')
-      .search(call.params.text('searchKey', 100), ['p.title', 'p.searchText']);
+      .indexedSearch(call.params.text('searchKey', 100), { table: 'posts', id: 'p.id', columns: ['p.title', 'p.searchText'] });
     postVisibility(where, scope, filters.int('status'), filters.int('authorId'));
     return listPosts(call, where, scope);
   },

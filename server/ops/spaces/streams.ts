@@ -30,7 +30,7 @@ export const spacesArea: Area = {
       .int(filters, 'uid', 'sp.uid')
       .int(filters, 'type', 'sp.type')
       .int(filters, 'id', 'sp.id')
-      .search(call.params.text('searchKey', 100), ['sp.text']);
+      .indexedSearch(call.params.text('searchKey', 100), { table: 'spaces', id: 'sp.id', columns: ['sp.text'] });
     const status = filters.int('status');
     const uid = filters.int('uid');
     // Private and pending spaces appear in one author's list only: a manager's public stream must not show them.

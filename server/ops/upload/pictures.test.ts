@@ -5,30 +5,9 @@ import { OPERATION_PATHS as OP } from '../../../src/core/paths';
 import { DEMO_PASSWORDS } from '../../db/demo/users';
 import { NOT_LOGGED_IN } from '../../http/envelope';
 import { encodePng } from '../../media/png';
+import { multipart, MULTIPART_TYPE, type FilePart } from '../../testing/multipart';
 import { TestServer } from '../../testing/test-server';
 import { MAX_PICTURE_BYTES, NOT_A_PICTURE_MSG, TOO_LARGE_MSG } from './pictures';
-
-const BOUNDARY = '----community-test-boundary';
-
-interface FilePart {
-  name: string;
-  type: string;
-  bytes: Buffer;
-}
-
-/** A multipart body as the app's upload sends it: text fields first, then the file under `file`. */
-function multipart(fields: Record<string, string>, file: FilePart | null): Buffer {
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  }
-  if (file) {
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
-    chunks.push(file.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
-}
 
 const png = encodePng(2, 2, Buffer.alloc(2 * 2 * 4, 200));
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF-test-bytes')]);
@@ -60,7 +39,7 @@ function upload(fields: Record<string, string>, file: FilePart | null) {
   return server.app.inject({
     method: 'POST',
     url: OP.upload,
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    headers: { 'content-type': MULTIPART_TYPE },
     payload: multipart(fields, file),
   });
 }
@@ -96,7 +75,7 @@ describe('picture upload', () => {
     const reply = await server.app.inject({
       method: 'POST',
       url: `${OP.upload}?token=${token}`,
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      headers: { 'content-type': MULTIPART_TYPE },
       payload: multipart({}, { name: 'a.png', type: 'image/png', bytes: png }),
     });
     expect(reply.json().code).toBe(1);

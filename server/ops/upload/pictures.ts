@@ -17,7 +17,7 @@ export const MALFORMED_MSG = '上传的内容格式不正确';
 export const TOO_LARGE_MSG = `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB`;
 
 /** A text field sent before the file, or the same name in the query. */
-function fieldText(call: Call, part: MultipartFile, name: string): string {
+export function fieldText(call: Call, part: MultipartFile, name: string): string {
   const field = part.fields[name];
   const value = field && !Array.isArray(field) && field.type === 'field' ? field.value : undefined;
   if (typeof value === 'string') return value.length > MAX_TOKEN_LENGTH ? '' : value;

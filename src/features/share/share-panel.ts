@@ -1,4 +1,5 @@
 import { Part, type PartHost } from '../../core/part';
+import { requireToken } from '../../core/session';
 
 /** What is shared: the subject's title and its public address, read when the viewer shares. */
 export interface ShareSubject {
@@ -6,6 +7,8 @@ export interface ShareSubject {
   link: string;
   /** What the copied text calls the link: "链接" unless the subject says more. */
   linkLabel?: string;
+  /** The subject as a space forwards it: its kind and id. */
+  forward?: { type: number; toid: number };
 }
 
 /** The share panel: handing the subject's link to another app or copying it. */
@@ -29,6 +32,18 @@ export class SharePanel extends Part {
     const link = this.shareLink();
     void this.ctx.platform.share.share({ title: `${this.subject().title} | ${this.ctx.api.GetAppName()}`, url: link });
     this.isShare = false;
+  }
+
+  /** Whether the subject can be forwarded as a space of the viewer's own. */
+  get canForward(): boolean {
+    return this.subject().forward !== undefined;
+  }
+
+  /** Opens the space writer with the subject as the forwarded record. */
+  forwardSpace(): void {
+    const forward = this.subject().forward;
+    this.isShare = false;
+    if (forward && requireToken(this.ctx)) this.open('space/post', forward);
   }
 
   async copyShare(): Promise<void> {

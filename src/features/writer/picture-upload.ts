@@ -19,6 +19,12 @@ export async function uploadPicture(ctx: AppContext, file: PickedFile): Promise<
   return uploadedUrl(reply?.data);
 }
 
+/** The refusal's message of an upload answer, when it has one. */
+function refusalText(body: unknown): string {
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}
+
 /**
  * Lets the writer pick up to `count` pictures and uploads them one after another under the loading
  * indicator. Resolves the addresses of those the server took, in order; a failed one is reported once.
@@ -38,4 +44,17 @@ export async function pickAndUpload(ctx: AppContext, count: number): Promise<str
   ui.hideLoading();
   if (failed) ui.toast(UPLOAD_FAILED_TEXT);
   return urls;
+}
+
+/** Lets the writer pick one video and uploads it; resolves its address, or null with the server's reason shown. */
+export async function pickAndUploadVideo(ctx: AppContext): Promise<string | null> {
+  const { pictures, http, ui } = ctx.platform;
+  const [file] = await pictures.pick({ count: 1, source: 'album', video: true }).catch(() => []);
+  if (!file) return null;
+  ui.showLoading('上传中');
+  const reply = await http.upload(ctx.ops.url('uploadVideo'), file, 'file', { token: userToken(ctx.store) }).catch(() => null);
+  ui.hideLoading();
+  const url = uploadedUrl(reply?.data);
+  if (!url) ui.toast(refusalText(reply?.data) || '视频上传失败');
+  return url;
 }

@@ -10,6 +10,7 @@ import { CommentList, type ListedComment } from '../../features/comments/comment
 import { ArticleManage, type ArticleAction, type DisplayType } from '../../features/contents/article-manage';
 import { PostBody } from '../../features/forum/post-body';
 import { SharePanel } from '../../features/share/share-panel';
+import { SPACE_TYPES } from '../../contract/space-writing';
 import { SharePoster, type PosterInput } from '../../features/share/share-poster';
 import { ItemOffer } from '../../features/shop/item-offer';
 import { TipSheet, type TipOption } from '../../features/tips/tip-sheet';
@@ -65,7 +66,7 @@ export class ContentsInfo extends Screen {
   readonly offer = new ItemOffer(this);
   readonly manage = new ArticleManage(this);
   readonly poster = new SharePoster(this);
-  readonly share = new SharePanel(this, () => ({ title: this.title, link: this.articleLink() }));
+  readonly share = new SharePanel(this, () => ({ title: this.title, link: this.articleLink(), forward: { type: SPACE_TYPES.article, toid: this.cid } }));
   readonly tips = new TipSheet<ArticleTip>(this, {
     reward: (cid, num) => this.ctx.ops.action('addLog', { params: { type: 'reward', cid, num }, token: this.token }, { hideAfterMs: 500 }),
     log: (id) => this.ctx.ops.request('rewardList', { limit: 4, page: 1, id, token: userToken(this.ctx.store) }),

@@ -12,6 +12,7 @@ import { checkSession, clearSession, getUserInfo, requireToken, requireUser, use
 import { StoreKeys } from '../../core/store';
 import { ItemOffer } from '../../features/shop/item-offer';
 import { SharePanel } from '../../features/share/share-panel';
+import { SPACE_TYPES } from '../../contract/space-writing';
 import { TipSheet, type TipOption } from '../../features/tips/tip-sheet';
 import { keepPost, keptPost } from '../../features/forum/post-cache';
 import { PostBody } from '../../features/forum/post-body';
@@ -65,7 +66,7 @@ export class ForumInfo extends Screen {
   readonly author = new AuthorBlock(this);
   readonly moderation = new PostModeration(this);
   readonly offer = new ItemOffer(this);
-  readonly share = new SharePanel(this, () => ({ title: this.title, link: this.ctx.api.GetForumLinkRule().replace('{id}', String(this.id)) }));
+  readonly share = new SharePanel(this, () => ({ title: this.title, link: this.ctx.api.GetForumLinkRule().replace('{id}', String(this.id)), forward: { type: SPACE_TYPES.post, toid: this.id } }));
   readonly tips = new TipSheet<PostTip>(this, {
     reward: (id, num) => this.ctx.ops.action('postReward', { id, num, token: this.viewerToken },
       { method: 'post', hideAfterMs: 500 },

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { reactive, type Component } from 'vue';
 import { APP_CONTEXT_KEY, createAppContext, type AppContext } from '../../core/context';
 import { OPERATION_PATHS as OP, SETTINGS_PATHS } from '../../core/paths';
@@ -13,6 +13,8 @@ const CLOSED_LINE = '管理员已关闭找回功能，请联系管理员';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => wrapper?.unmount());
+// Vant measures its bars once more 100 ms after mounting: the page must still be there when it does.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 /** Builds the screen as the navigator does (reactive before `onLoad`), shows it and mounts its view. */
 function mountScreen<S extends LoginScreen | FogetScreen>(
