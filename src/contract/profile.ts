@@ -29,19 +29,6 @@ export interface ProfileFields {
   userBg: string;
 }
 
-/** A space record as the lists carry it: "||" joins the picture addresses in `pic`. */
-export interface SpaceEntry {
-  id: Num;
-  uid: Num;
-  /** 0 text with pictures, 4 a video, 1, 2, 5 and 6 a forwarded article, space, item or post. */
-  type?: Num;
-  text?: string;
-  pic?: string;
-  likes?: Num;
-  created?: Num;
-  userJson?: UserSummary;
-}
-
 /** Profile editing, the account's security settings, the follow lists and verification applications. */
 export const profileOperations = {
   /** Users following `uid`, newest first. */

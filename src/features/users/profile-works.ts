@@ -1,17 +1,12 @@
-import type { Article, ForumPost } from '../../contract/records';
-import type { SpaceEntry } from '../../contract/profile';
-import { same, toNumber } from '../../core/format';
+import type { Article, ForumPost, SpaceRecord } from '../../contract/records';
+import { same } from '../../core/format';
 import { PagedList, type PageResult } from '../../core/paged-list';
 import { Part } from '../../core/part';
 import { userToken } from '../../core/session';
+import { withPictures } from '../spaces/space-entry';
 
 /** The list shown: 0 articles, 3 forum posts, 2 space posts. */
 export type WorksType = 0 | 2 | 3;
-
-/** A space entry with its pictures split out of "||". */
-export interface ProfileSpaceEntry extends SpaceEntry {
-  picList: string[];
-}
 
 export interface WorksTab {
   type: WorksType;
@@ -32,13 +27,6 @@ export interface WorksAnswer {
 }
 
 const ARTICLES_PER_PAGE = 8;
-/** Only a picture space (type 0) holds pictures in `pic`; a video space holds its video there. */
-const PICTURE_SPACE = 0;
-
-function withPictures(space: SpaceEntry): ProfileSpaceEntry {
-  const pictures = toNumber(space.type) === PICTURE_SPACE && space.pic ? space.pic.split('||').filter(Boolean) : [];
-  return { ...space, picList: pictures };
-}
 const PER_PAGE = 10;
 
 /** The list a profile starts on: articles first when the site orders them first, else posts when there is a forum. */
@@ -82,16 +70,16 @@ export class ProfileWorks extends Part {
     retryOnce: true,
   });
 
-  readonly spaces = new PagedList<ProfileSpaceEntry>(this.ctx, {
+  readonly spaces = new PagedList<SpaceRecord>(this.ctx, {
     fetch: (page) =>
       this.ctx.ops.request('spaceList', { searchParams: { uid: this.uid }, limit: PER_PAGE, page, order: 'created', token: userToken(this.ctx.store) }, { contentType: 'none' }),
-    prepare: (entries) => (entries as SpaceEntry[]).map(withPictures),
+    prepare: (entries) => withPictures(entries as SpaceRecord[]),
     endText: '没有更多动态了',
     endTextOnFirstPage: true,
   });
 
   /** The list of `type`. */
-  private listOf(type: WorksType | 5): PagedList<Article> | PagedList<ForumPost> | PagedList<ProfileSpaceEntry> {
+  private listOf(type: WorksType | 5): PagedList<Article> | PagedList<ForumPost> | PagedList<SpaceRecord> {
     if (type === 0) return this.articles;
     if (type === 3) return this.posts;
     return this.spaces;
@@ -126,7 +114,7 @@ export class ProfileWorks extends Part {
     return this.posts.items;
   }
 
-  get spaceList(): ProfileSpaceEntry[] {
+  get spaceList(): SpaceRecord[] {
     return this.spaces.items;
   }
 

@@ -70,7 +70,7 @@ describe('the profile page', () => {
     const screen = profileOn(platform);
     await platform.settle();
     await screen.setType(2);
-    expect(screen.works.spaceList.map((space) => space.picList)).toEqual([['a.png', 'b.png'], []]);
+    expect(screen.works.spaceList.map((space) => space.picList)).toEqual([['a.png', 'b.png'], undefined]);
     platform.http.on('spaceList', ok([]));
     await screen.loadMore();
     expect(screen.moreText).toBe('没有更多动态了');

@@ -9,7 +9,7 @@ import { getUserInfo, hasPlugin, PLUGINS, requireToken, requireUser, userToken }
 import { StoreKeys } from '../../core/store';
 import { openPrivateChat } from '../../features/chat/private-chat';
 import { AvatarItem } from '../../features/users/avatar-item';
-import { firstWorksType, ProfileWorks, worksTabs, type ProfileSpaceEntry, type WorksAnswer, type WorksTab, type WorksType } from '../../features/users/profile-works';
+import { firstWorksType, ProfileWorks, worksTabs, type WorksAnswer, type WorksTab, type WorksType } from '../../features/users/profile-works';
 import { goBack } from '../common/goBack';
 
 /** Scrolled further than this, the title bar takes its scrolled style and shows the name. */
@@ -275,10 +275,6 @@ export class ContentsUserInfo extends Screen {
 
   get userIdLabel(): string {
     return this.ctx.api.GetuserID();
-  }
-
-  openSpace(space: ProfileSpaceEntry): void {
-    this.open('space/info', { id: toNumber(space.id) });
   }
 
   goLogin(): void {
