@@ -3,6 +3,7 @@ import type { Section } from '../../contract/records';
 import { same, toNumber } from '../../core/format';
 import { Part, type PartHost } from '../../core/part';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
+import { answeredRecord } from '../../core/record-answer';
 import { userToken } from '../../core/session';
 import { StoreKeys } from '../../core/store';
 import { DraftKeeper } from '../writer/draft-keeper';
@@ -65,15 +66,8 @@ export class SectionForm extends Part {
     this.isLoading = 0;
     const outcome = await this.ctx.ops.request('sectionInfo', { id: this.id, token: userToken(this.ctx.store) });
     this.isLoading = 1;
-    if (!outcome.ok) {
-      this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    if (outcome.code !== 1 || !outcome.data) {
-      if (outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
-      return;
-    }
-    const s = outcome.data;
+    const s = answeredRecord(this.ctx.platform.ui, outcome);
+    if (!s) return;
     this.fields = { ...this.fields, name: s.name ?? '', text: s.text ?? '', pic: s.pic ?? '', bg: s.bg ?? '', parent: toNumber(s.parent), slug: s.slug ?? '', orderKey: String(toNumber(s.orderKey ?? s.order)) };
   }
 

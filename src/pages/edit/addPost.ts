@@ -1,5 +1,6 @@
 import { POST_LIMITS, POST_MESSAGES } from '../../contract/post-writing';
 import { toNumber } from '../../core/format';
+import { answeredRecord } from '../../core/record-answer';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
 import { userToken } from '../../core/session';
@@ -132,15 +133,8 @@ export class AddPost extends Screen {
     this.isLoading = 0;
     const outcome = await this.ctx.ops.request('postEditInfo', { id: this.id, token: userToken(this.ctx.store) });
     this.isLoading = 1;
-    if (!outcome.ok) {
-      this.ctx.platform.ui.toast('网络开小差了哦');
-      return;
-    }
-    if (outcome.code !== 1 || !outcome.data) {
-      if (outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
-      return;
-    }
-    const post = outcome.data;
+    const post = answeredRecord(this.ctx.platform.ui, outcome);
+    if (!post) return;
     this.draftTitle = post.title ?? '';
     this.draftText = post.text ?? '';
     this.isMd = toNumber(post.isMd) === 0 ? 0 : 1;

@@ -1,7 +1,7 @@
 import { ITEM_KIND } from '../../contract/shop';
 import { SHOP_LIMITS, SHOP_MESSAGES, type ShopWriting } from '../../contract/shop-writing';
 import { toNumber } from '../../core/format';
-import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
+import { answeredRecord } from '../../core/record-answer';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
 import { requireUser, userToken } from '../../core/session';
@@ -111,15 +111,8 @@ export class AddShop extends Screen {
     this.isLoading = 0;
     const outcome = await this.ctx.ops.request('shopEditInfo', { key: this.id, token: userToken(this.ctx.store) });
     this.isLoading = 1;
-    if (!outcome.ok) {
-      this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    if (outcome.code !== 1 || !outcome.data) {
-      if (outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
-      return;
-    }
-    const item = outcome.data;
+    const item = answeredRecord(this.ctx.platform.ui, outcome);
+    if (!item) return;
     this.isMd = toNumber(item.isMd) === 1 ? 1 : 0;
     if (!fill) return;
     this.form = {

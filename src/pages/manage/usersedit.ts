@@ -1,6 +1,7 @@
 import type { ManagedUserRecord } from '../../contract/records';
 import { toNumber } from '../../core/format';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
+import { answeredRecord } from '../../core/record-answer';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
 import { StoreKeys } from '../../core/store';
@@ -92,15 +93,9 @@ export class ManageUserEditScreen extends Screen {
   async loadUser(fill: boolean): Promise<void> {
     const outcome = await this.ctx.ops.request('manageUserInfo', { uid: this.uid, token: this.manager.token });
     this.isLoading = 1;
-    if (!outcome.ok) {
-      this.ctx.platform.ui.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    if (outcome.code !== 1 || !outcome.data) {
-      if (outcome.msg) this.ctx.platform.ui.toast(outcome.msg);
-      return;
-    }
-    this.apply(outcome.data, fill);
+    const record = answeredRecord(this.ctx.platform.ui, outcome);
+    if (!record) return;
+    this.apply(record, fill);
   }
 
   private apply(user: ManagedUserRecord, fill: boolean): void {
