@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { e2eDatabasePath } from './database-path';
-import { acknowledgeAnnouncement } from './log-in';
+import { logIn } from './log-in';
 import { openDatabase } from '../server/db/database';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
 import { SETTING_DEFAULTS } from '../server/settings/defaults';
@@ -40,19 +40,10 @@ test.afterAll(async () => {
   }
 });
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./#/user/login');
-  await page.getByPlaceholder('QQ账号').fill('editor');
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.editor);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/home\/index$/);
-  await acknowledgeAnnouncement(page);
-}
 
 test('an editor reads an article from Home, comments, opens its tip log and share poster, then writes a new article', async ({ page }) => {
   const { cid, title } = await prepare();
-  await logIn(page);
+  await logIn(page, 'editor', DEMO_PASSWORDS.editor);
 
   await page.locator(ARTICLE, { hasText: title }).first().click();
   await expect(page).toHaveURL(new RegExp(`#/contents/info\\?cid=${cid}`));

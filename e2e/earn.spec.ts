@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
+import { submitLogin } from './log-in';
 
 const USER = 'laozhou';
 const INVITED = '20240707';
 
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./#/user/login');
-  await page.getByPlaceholder('QQ账号').fill(name);
-  await page.getByPlaceholder('密码').fill(password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/home\/index$/);
-}
 
 async function openScreen(page: Page, route: string): Promise<void> {
   await page.goto('about:blank');
@@ -21,7 +14,7 @@ async function openScreen(page: Page, route: string): Promise<void> {
 const balance = async (page: Page) => Number((await page.getByText(/^我的积分：/).textContent())?.replace(/\D/g, ''));
 
 test('a user signs in for the day, sees the streak and the balance move, and is refused a second time', async ({ page }) => {
-  await logIn(page, USER, DEMO_PASSWORDS.contributor);
+  await submitLogin(page, USER, DEMO_PASSWORDS.contributor);
   await openScreen(page, 'user/signin');
   await expect(page.getByText('已连续签到0天')).toBeVisible();
   const before = await balance(page);
@@ -41,7 +34,7 @@ test('a user signs in for the day, sees the streak and the balance move, and is 
 });
 
 test('a user registered with an invitation code appears in the inviter\'s invite list', async ({ page }) => {
-  await logIn(page, USER, DEMO_PASSWORDS.contributor);
+  await submitLogin(page, USER, DEMO_PASSWORDS.contributor);
   await openScreen(page, 'user/rebate');
   const code = page.getByLabel('邀请码');
   await expect(code).not.toHaveText('--');
@@ -59,7 +52,7 @@ test('a user registered with an invitation code appears in the inviter\'s invite
   await expect(page.getByText('注册成功')).toBeVisible();
 
   await page.evaluate(() => localStorage.clear());
-  await logIn(page, USER, DEMO_PASSWORDS.contributor);
+  await submitLogin(page, USER, DEMO_PASSWORDS.contributor);
   await openScreen(page, 'user/rebate');
   await page.getByText('邀请记录').click();
   await expect(page).toHaveURL(/#\/user\/inviteList$/);

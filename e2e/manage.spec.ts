@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORDS, DEMO_USERS } from '../server/db/demo/users';
 import { e2eDatabasePath } from './database-path';
-import { acknowledgeAnnouncement, logIn } from './log-in';
+import { logIn } from './log-in';
 
 interface Cast {
   /** A blue-V applicant waiting for review, and one of his published posts. */
@@ -45,15 +45,6 @@ function pickCast(): Cast {
   }
 }
 
-async function logInAdmin(page: Page): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./#/user/login');
-  await page.getByPlaceholder('QQ账号').fill('admin');
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.administrator);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/home\/index$/);
-  await acknowledgeAnnouncement(page);
-}
 
 async function member(browser: Browser, name: string): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -68,7 +59,7 @@ test('the administrator bans a member, appoints a moderator, approves a blue V a
   test.setTimeout(90_000);
   const cast = pickCast();
   const victim = await member(browser, cast.victim);
-  await logInAdmin(page);
+  await logIn(page, 'admin', DEMO_PASSWORDS.administrator);
 
   // The management centre from the Me tab.
   await page.goto('./#/user/manage');

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eDatabasePath } from './database-path';
-import { acknowledgeAnnouncement } from './log-in';
+import { acknowledgeAnnouncement, submitLogin } from './log-in';
 import Database from 'better-sqlite3';
-import { DEMO_PASSWORDS } from '../server/db/demo/users';
 import { formatNumberOrZero } from '../src/core/format';
 
 const MEMBER = 'linxia';
@@ -21,14 +20,6 @@ function member(): { name: string; assets: number; post: string } {
   }
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./#/user/login');
-  await page.getByPlaceholder('QQ账号').fill(MEMBER);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.contributor);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/home\/index$/);
-}
 
 async function openMeTab(page: Page): Promise<void> {
   await acknowledgeAnnouncement(page);
@@ -39,7 +30,7 @@ const meBar = (page: Page) => page.locator('.me__bar');
 
 test('a member sees the Me tab, wears a dark style after a reload, opens her posts and logs out', async ({ page }) => {
   const { name, assets, post } = member();
-  await logIn(page);
+  await submitLogin(page, MEMBER);
   await openMeTab(page);
   await expect(page.locator('[data-test="me-user"]')).toContainText(name);
   await expect(page.locator('[data-test="me-balance"]')).toContainText(`${formatNumberOrZero(assets)} `);

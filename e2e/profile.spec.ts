@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { e2eDatabasePath } from './database-path';
-import { acknowledgeAnnouncement } from './log-in';
+import { logIn } from './log-in';
 
 const PASSWORD = 'first-secret-1';
 const NEW_PASSWORD = 'second-secret-2';
@@ -29,15 +29,6 @@ async function register(request: APIRequestContext): Promise<string> {
   return name;
 }
 
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./#/user/login');
-  await page.getByPlaceholder('QQ账号').fill(name);
-  await page.getByPlaceholder('密码').fill(password);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/home\/index$/);
-  await acknowledgeAnnouncement(page);
-}
 
 test('a member follows an author from a post, reads his posts, edits her own profile and changes her password', async ({ page, request }) => {
   const { id, author } = pickPost();

@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acknowledgeAnnouncement } from './log-in';
-import { DEMO_PASSWORDS } from '../server/db/demo/users';
+import { acknowledgeAnnouncement, submitLogin } from './log-in';
 
 const USER = 'laozhou';
 
-async function logIn(page: Page, name: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./#/user/login');
-  await page.getByPlaceholder('QQ账号').fill(name);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORDS.contributor);
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/home\/index$/);
-}
 
 const balance = async (page: Page) => Number(await page.locator('.assets__figure .wallet__amount').innerText());
 
 test('a user recharges 100 on the payment page and with a card code, sees the records, then buys VIP', async ({ page, context }) => {
-  await logIn(page, USER);
+  await submitLogin(page, USER);
   await page.goto('./#/user/assets');
   await expect(page.getByText('您当前不是VIP用户')).toBeVisible();
   await expect.poll(() => balance(page)).toBeGreaterThan(0);
