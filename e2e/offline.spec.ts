@@ -73,6 +73,21 @@ test.describe('with the offline shell', () => {
     expect(all.filter((url) => !/\/(assets|static|icons)\/|manifest\.webmanifest/.test(url))).toEqual([`${origin}/`]);
   });
 
+  test('the Me tab started without the server draws the settings it read last instead of staying under its loading picture', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await page.goto('./#/home/index');
+    await acknowledgeAnnouncement(page);
+    await page.locator('[data-test="tabbar-user"]').click();
+    await expect(page.getByText('系统设置')).toBeVisible();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 40_000 });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('[data-test="tabbar-user"]').click();
+    await expect(page.getByText('系统设置')).toBeVisible();
+    await expect(page.locator('.me__loading')).toHaveCount(0);
+  });
+
   test('the page is asked of the server at every start, and its newest copy is the one kept for starts without it', async ({ page, context }) => {
     test.setTimeout(60_000);
     await page.goto('./#/home/index');

@@ -15,6 +15,7 @@ export const PURVIEW_NAMES: Readonly<Record<number, string>> = {
 /**
  * The lowest level that may take each action on the posts of a section: reviewers lock, executors
  * (and deputies) delete as well, owners do everything else. The server applies the same table.
+ * Banning an author is no section right: `MANAGE_RIGHTS.banUser` says who may.
  */
 export const POST_RIGHTS = {
   lock: 1,
@@ -23,7 +24,6 @@ export const POST_RIGHTS = {
   recommend: 4,
   swiper: 4,
   edit: 4,
-  ban: 5,
 } as const;
 
 export type PostRight = keyof typeof POST_RIGHTS;

@@ -16,7 +16,8 @@ export const siteOperations = {
   SPiconimg: settings<NoParams, SpIconimg>('/api/settings/iconimg'),
   SPqqlogin: settings<NoParams, SpQqlogin>('/api/settings/qqlogin'),
   SPchongzhiset: settings<NoParams, SpChongzhiset>('/api/settings/chongzhiset'),
-  SPlikeall: settings<NoParams, SpLikeall>('/api/settings/likeall'),
+  /** A user's counters: likes received, fans, follows. */
+  SPlikeall: settings<{ uid: Num }, SpLikeall>('/api/settings/likeall'),
   GetUpdateUrl: bare<NoParams, UpdateInfo>('/api/app/updateInfo'),
   getKaptcha: picture<NoParams, Blob>('/api/app/kaptcha'),
   SPguanzhu: notify<{ uid: Num }, NotifyReply>('/api/notify/guanzhu'),

@@ -43,3 +43,14 @@ describe('reads on their way', () => {
     expect([dataOf(await stale), dataOf(await fresh)]).toEqual([{ liked: 0 }, { liked: 1 }]);
   });
 });
+
+describe('settings', () => {
+  it('of one user are sent with their parameters and shared only with the same ones', async () => {
+    const platform = createMemoryPlatform();
+    const ctx = createAppContext(platform);
+    platform.http.on('SPlikeall', (req) => ({ likesall: Number(req.params.uid) }));
+    const [a, b, other] = await Promise.all([ctx.ops.settings('SPlikeall', { uid: 3 }), ctx.ops.settings('SPlikeall', { uid: 3 }), ctx.ops.settings('SPlikeall', { uid: 4 })]);
+    expect([a, b, other]).toEqual([{ likesall: 3 }, { likesall: 3 }, { likesall: 4 }]);
+    expect(platform.http.requestsTo('SPlikeall').map((r) => r.params.uid)).toEqual(['3', '4']);
+  });
+});

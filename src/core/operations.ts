@@ -5,6 +5,8 @@ import { SharedReads } from './shared-reads';
 import type { StartSettings } from './start-settings';
 
 type EnvelopeName = NamesOf<'envelope'>;
+/** No argument for an operation without parameters, the parameters for one that has them. */
+type ParamsIfAny<P> = Record<never, never> extends P ? [] : [params: P];
 
 /**
  * The server operations by name, with the parameter and reply types of the operation table. Each
@@ -60,8 +62,9 @@ export class Operations {
     }
   }
 
-  /** A site settings object; null on failure. */
-  settings<K extends NamesOf<'settings'>>(name: K): Promise<ReplyOf<K> | null> {
+  /** A site settings object; null on failure. Only settings of the whole site were carried by the page. */
+  settings<K extends NamesOf<'settings'>>(name: K, ...[params]: ParamsIfAny<ParamsOf<K>>): Promise<ReplyOf<K> | null> {
+    if (params) return this.reads.share(readKey(name, params, undefined), () => this.protocol.plain<ReplyOf<K>>(this.url(name), params as Params));
     const carried = this.carried.get(name) as ReplyOf<K> | undefined;
     if (carried !== undefined) {
       this.carried.delete(name);

@@ -116,6 +116,9 @@ export const StoreKeys = {
   searchHistory: 'searchHistory',
   /** A space was written or changed: the Circle stream lists the newest again. */
   isSpace: 'isSpace',
+  // the Me tab
+  /** The site settings the Me tab last read: drawn at once at the next show, even offline. */
+  meSettings: 'meSettings',
 } as const;
 
 /**

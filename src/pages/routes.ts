@@ -119,6 +119,8 @@ export const routes = {
   'contents/alltag': route(() => import('./contents/alltag').then((m) => m.AllTagScreen), () => import('./contents/alltag.vue'), {}, { pullDown: true }),
   'contents/recommend': route(() => import('./contents/recommend').then((m) => m.RecommendScreen), () => import('./contents/recommend.vue'), {}, { pullDown: true }),
   'contents/search': route(() => import('./contents/search').then((m) => m.SearchScreen), () => import('./contents/search.vue'), { type: 'int?' }, { pullDown: true }),
+  // the administrators' log of management actions
+  'manage/auditLog': route(() => import('./manage/auditLog').then((m) => m.ManageAuditLogScreen), () => import('./manage/auditLog.vue'), {}, { pullDown: true }),
 };
 
 /**

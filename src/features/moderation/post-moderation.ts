@@ -1,4 +1,5 @@
 import type { ForumPost, PurviewEntry } from '../../contract/records';
+import { mayManage } from '../../contract/manage-rights';
 import { toNumber } from '../../core/format';
 import { Part } from '../../core/part';
 import { getUserInfo, userToken } from '../../core/session';
@@ -76,7 +77,7 @@ export class PostModeration extends Part {
     }
     if (mayOnPost(level, 'swiper')) add(this.isswiper === 1 ? '取消轮播' : '加入轮播', () => void owner.toSwiper(owner.id, this.isswiper === 1 ? 0 : 1));
     if (mayOnPost(level, 'lock')) add(this.isLock === 1 ? '取消锁定' : '锁定帖子', () => void owner.toLock(owner.id, this.isLock));
-    if (!author && mayOnPost(level, 'ban')) add('封禁作者', () => this.toBan(touid));
+    if (!author && mayManage('banUser', getUserInfo(this.ctx.store)?.group, level)) add('封禁作者', () => this.toBan(touid));
     if (author || mayOnPost(level, 'delete')) add('删除帖子', () => void owner.toDelete(owner.id), 'var(--danger-color)');
     return actions;
   }

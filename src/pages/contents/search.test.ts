@@ -1,10 +1,12 @@
+import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
-import { createAppContext } from '../../core/context';
+import { nextTick, reactive } from 'vue';
+import { APP_CONTEXT_KEY, createAppContext } from '../../core/context';
 import { StoreKeys } from '../../core/store';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { SEARCH_DEBOUNCE_MS, SearchScreen } from './search';
 import { searchTabs } from './search-tabs';
+import SearchView from './search.vue';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const post = (id: number, title = `帖子${id}`) => ({ id, title, text: '', created: 1, authorId: 1 });
@@ -50,9 +52,23 @@ describe('search tabs', () => {
     const screen = await open(platform, 2);
     expect(screen.tabs).toEqual([]);
     expect(screen.userList.map((u) => u.uid)).toEqual([7]);
-    expect(screen.userList[0]!.style).toContain('/a.png');
     expect(platform.http.requestsTo('getUserList')[0]!.params).toMatchObject({ order: 'created', page: '1', searchKey: '' });
     expect(platform.http.requestsTo('SPset')).toHaveLength(0);
+  });
+
+  it('draws a found user as the shared user row, whose tap opens the profile', async () => {
+    const platform = platformFor();
+    platform.http.on('getUserList', ok([{ uid: 7, name: 'u7', avatar: '/a.png', introduce: '爱拍照', isvip: 1, vip: 1 }]));
+    const screen = await open(platform, 2);
+    const wrapper = mount(SearchView, { props: { model: screen }, global: { provide: { [APP_CONTEXT_KEY as symbol]: screen.ctx } } });
+    await nextTick();
+    const row = wrapper.find('[data-entry="user"]');
+    expect(row.find('img').attributes('src')).toBe('/a.png');
+    expect(row.find('.user-row__name--vip').text()).toBe('u7');
+    expect(row.find('.user-row__line').text()).toBe('爱拍照');
+    await row.trigger('click');
+    expect(platform.navigation.opened).toEqual([expect.stringMatching(/^contents\/userinfo\?.*uid=7/)]);
+    wrapper.unmount();
   });
 });
 

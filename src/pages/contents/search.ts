@@ -6,7 +6,6 @@ import type { TimerId } from '../../core/screen';
 import { Screen } from '../../core/screen';
 import { userToken } from '../../core/session';
 import { withPictures, openAuthor } from '../../features/spaces/space-entry';
-import { avatarStyle } from '../../features/users/avatar-style';
 import { goBack } from '../common/goBack';
 import { clearHistory, readHistory, rememberSearch } from './search-history';
 import { firstSearchType, searchTabs, type SearchTab, type SearchType } from './search-tabs';
@@ -14,8 +13,6 @@ import { firstSearchType, searchTabs, type SearchTab, type SearchType } from './
 /** Typing stops this long before the text is searched. */
 export const SEARCH_DEBOUNCE_MS = 400;
 const OVERLAY_DELAY_MS = 300;
-
-export type SearchUser = UserSummary & { style?: string };
 
 /**
  * `contents/search`: articles, posts, spaces and users found by a text, one list at a time under the
@@ -55,14 +52,13 @@ export class SearchScreen extends Screen {
     prepare: (entries) => (entries as ForumPost[]).map((post) => ({ ...post, isAds: 0 as const })),
   });
 
-  readonly users = new PagedList<SearchUser, string>(this.ctx, {
+  readonly users = new PagedList<UserSummary, string>(this.ctx, {
     key: '',
     fetch: (page, text) => this.ctx.ops.request('getUserList', { limit: 10, page, searchKey: text, order: 'created', token: '' }, { method: 'post' }),
     oneAtATime: true,
     retryOnce: true,
     endTextOnFirstPage: true,
     emptyFirstPage: 'keep',
-    prepare: (entries) => (entries as SearchUser[]).map((user) => ({ ...user, style: avatarStyle(user.avatar) })),
   });
 
   readonly spaces = new PagedList<SpaceRecord, string>(this.ctx, {
@@ -76,13 +72,13 @@ export class SearchScreen extends Screen {
 
   get contentsList(): Article[] { return this.contents.items; }
   get postList(): ForumPost[] { return this.posts.items; }
-  get userList(): SearchUser[] { return this.users.items; }
+  get userList(): UserSummary[] { return this.users.items; }
   get spaceList(): SpaceRecord[] { return this.spaces.items; }
   get submitStatus1(): boolean { return this.posts.busy; }
   get submitStatus2(): boolean { return this.users.busy; }
 
   /** The list on screen. */
-  get shown(): PagedList<Article, string> | PagedList<ForumPost, string> | PagedList<SearchUser, string> | PagedList<SpaceRecord, string> {
+  get shown(): PagedList<Article, string> | PagedList<ForumPost, string> | PagedList<UserSummary, string> | PagedList<SpaceRecord, string> {
     if (this.type === 0) return this.contents;
     if (this.type === 2) return this.users;
     if (this.type === 3) return this.spaces;
@@ -209,7 +205,7 @@ export class SearchScreen extends Screen {
     if (!(this.type === 3 && result.status === 'loaded')) this.after(OVERLAY_DELAY_MS, () => (this.isLoading = 1));
   }
 
-  toUser(user: SearchUser): void {
+  toUser(user: UserSummary): void {
     openAuthor(this.ctx, user);
   }
 

@@ -1,5 +1,4 @@
 import type { UserProfile } from '../../contract/profile';
-import type { SpLikeall } from '../../contract/settings';
 import { emitTab, TabEvents } from '../../core/events';
 import { displayName, isRecord, toNumber } from '../../core/format';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
@@ -181,7 +180,7 @@ export class ContentsUserInfo extends Screen {
 
   /** The counters fail silently. */
   private async getCounts(): Promise<void> {
-    const counts = await this.ctx.protocol.plain<SpLikeall>(this.ctx.ops.url('SPlikeall'), { uid: this.uid });
+    const counts = await this.ctx.ops.settings('SPlikeall', { uid: this.uid });
     if (!counts) return;
     this.likesall = toNumber(counts.likesall);
     this.fanNum = toNumber(counts.fscount);

@@ -254,11 +254,21 @@ describe('viewer level', () => {
     [1, false, ['关注作者', '举报帖子', '锁定帖子']],
     [2, false, ['关注作者', '举报帖子', '锁定帖子', '删除帖子']],
     [4, false, ['关注作者', '举报帖子', '编辑帖子', '置顶帖子', '加精帖子', '加入轮播', '锁定帖子', '删除帖子']],
-    [5, false, ['关注作者', '举报帖子', '编辑帖子', '置顶帖子', '加精帖子', '加入轮播', '锁定帖子', '封禁作者', '删除帖子']],
+    [5, false, ['关注作者', '举报帖子', '编辑帖子', '置顶帖子', '加精帖子', '加入轮播', '锁定帖子', '删除帖子']],
     [0, true, ['编辑帖子', '删除帖子']],
   ])('level %d (author %s) offers its sheet entries', async (level, isAuthor, names) => {
     const { screen } = await open(loggedIn({ uid: isAuthor ? 2 : 5 }), purview(level ? [{ sectionId: 4, purview: level }] : []));
     expect(screen.sheetActions.map((a) => a.name)).toEqual(names);
+  });
+
+  // Banning is the site managers' right, whatever the viewer's level in the section.
+  it.each([
+    ['administrator', [], true],
+    ['editor', [], true],
+    ['contributor', [{ sectionId: 4, purview: 5 }], false],
+  ])('%s with %j: "封禁作者" offered: %s', async (group, entries, offered) => {
+    const { screen } = await open(loggedIn({ uid: 5, group }), purview(entries));
+    expect(screen.sheetActions.map((a) => a.name).includes('封禁作者')).toBe(offered);
   });
 });
 

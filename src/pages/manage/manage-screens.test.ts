@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createAppContext, type AppContext } from '../../core/context';
+import { absoluteDate } from '../../core/format';
 import { createMemoryPlatform } from '../../platform/memory';
 import { UserManageScreen } from '../user/manage';
+import { ManageAuditLogScreen } from './auditLog';
 import { ManageCompanyScreen } from './company';
 import { ManageSectionScreen } from './section';
 import { ManagePostCommentScreen } from './postComment';
@@ -28,7 +30,7 @@ const user = (uid: number, fields: Record<string, unknown> = {}) => ({ uid, name
 
 describe('the management centre', () => {
   it.each([
-    ['an administrator', 'administrator', [], ['用户管理', '圈子管理', '帖子评论', '添加圈主', '蓝V认证审核', '实名认证审核']],
+    ['an administrator', 'administrator', [], ['用户管理', '圈子管理', '帖子评论', '添加圈主', '蓝V认证审核', '实名认证审核', '操作日志']],
     ['an editor', 'editor', [], ['用户管理', '圈子管理', '帖子评论', '添加圈主', '蓝V认证审核', '实名认证审核']],
     ['a reviewer of one section', 'contributor', [{ sectionId: 3, purview: 1 }], ['帖子评论']],
     ['a section administrator', 'contributor', [{ sectionId: 3, purview: 2 }, { sectionId: 4, purview: 5 }], ['帖子评论', '添加圈主']],
@@ -39,6 +41,31 @@ describe('the management centre', () => {
     screen.onShow();
     await platform.settle();
     expect(screen.entries.map((entry) => entry.text)).toEqual(entries);
+  });
+});
+
+describe('the audit log', () => {
+  const entry = (id: number, fields: Record<string, unknown> = {}) => ({ id, uid: 1, userJson: { uid: 1, name: 'admin', screenName: '管理员小柯' }, action: 'banUser', targetType: 'user', targetId: 12, detail: `封禁 u12 ${id}天（刷屏）`, created: 1_700_000_000, ...fields });
+
+  it('shows who did what, when and to what, page by page, and fills from the store at once the next time', async () => {
+    const first = start((ctx) => new ManageAuditLogScreen(ctx));
+    first.platform.http.on('auditLogList', (req) => ok(req.params.page === '1' ? [entry(2), entry(1, { userJson: null, targetType: 'moderator', targetId: 7, detail: '任命 u7 为「摄影」圈主' })] : []));
+    first.screen.onLoad({});
+    await first.platform.settle();
+    const { screen } = first;
+    expect(screen.auditList.map((e) => [screen.who(e), e.detail, screen.when(e), screen.target(e)])).toEqual([
+      ['管理员小柯', '封禁 u12 2天（刷屏）', absoluteDate(1_700_000_000), '用户 12'],
+      ['UID 1', '任命 u7 为「摄影」圈主', absoluteDate(1_700_000_000), '圈子职位 · 用户 7'],
+    ]);
+    await screen.loadMore();
+    expect(first.platform.http.requestsTo('auditLogList').map((r) => [r.params.page, r.params.token])).toEqual([['1', 't1'], ['2', 't1']]);
+
+    const again = start((ctx) => new ManageAuditLogScreen(ctx), Object.fromEntries(first.platform.storage.data));
+    again.platform.http.on('auditLogList', refused('你没有权限执行此操作'));
+    again.screen.onLoad({});
+    expect(again.screen.auditList.map((e) => e.id)).toEqual([2, 1]);
+    await again.platform.settle();
+    expect(again.screen.auditList.map((e) => e.id)).toEqual([2, 1]);
   });
 });
 

@@ -84,6 +84,13 @@ describe('logged in', () => {
     expect(nullText.tab.settext).toBe('  ');
   });
 
+  it('with the server down after one good start, draws the last settings at once instead of the loading picture', async () => {
+    const first = await show(LOGGED_IN);
+    const { tab } = await show(Object.fromEntries(first.platform.storage.data), (p) => p.http.on(SP.SPset, NETWORK_FAILURE));
+    expect(tab).toMatchObject({ isLoginding: true, wzof: 1, shopof: 1, currencyName: '积分', footer: '本站由社区维护', contentOn: true });
+    expect(tab.firstRow.map((entry) => entry.text)).toEqual(first.tab.firstRow.map((entry) => entry.text));
+  });
+
   it('cuts an introduction of 11 characters to 10 and "…"', async () => {
     const { tab } = await show({ ...LOGGED_IN, userinfo: user() }, (p) => p.http.on(OP.userStatus, ok({ introduce: '一二三四五六七八九十十' })));
     expect(tab.introduce).toBe('一二三四五六七八九十…');

@@ -16,6 +16,12 @@ type Setting = NonNullable<SpSet['wzof']>;
 type ShownUser = UserInfo & { style: string };
 
 const MANAGER_PURVIEW = 5;
+/** The settings the tab reads, the only ones it keeps. */
+const KEPT_SETTINGS = ['wzof', 'tzof', 'shopof', 'modOrder', 'swiperStyle', 'swiperOf', 'settext', 'swiperinfo', 'assetsname'] as const;
+
+function pickSettings(reply: SpSet): Partial<SpSet> {
+  return Object.fromEntries(KEPT_SETTINGS.map((name) => [name, reply[name]]));
+}
 
 /** The Me tab (index 3): who is logged in, the wallet, the entries to the user's own screens. */
 export class UserTabPage extends TabPage {
@@ -124,9 +130,20 @@ export class UserTabPage extends TabPage {
     this.name = displayName(user);
   }
 
+  /** The last settings answer first, so that the tab is usable while the server cannot be reached. */
   private async getSet(): Promise<void> {
+    const kept = this.ctx.store.getJson<SpSet | null>(StoreKeys.meSettings, null);
+    if (kept && typeof kept === 'object') {
+      this.applySet(kept);
+      this.currencyName = kept.assetsname ?? '';
+    }
     const reply = await this.ctx.ops.settings('SPset');
     if (!reply) return;
+    this.ctx.store.setJson(StoreKeys.meSettings, pickSettings(reply));
+    this.applySet(reply);
+  }
+
+  private applySet(reply: SpSet): void {
     this.wzof = reply.wzof ?? 0;
     this.tzof = reply.tzof ?? 0;
     this.shopof = reply.shopof ?? 0;

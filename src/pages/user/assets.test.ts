@@ -36,6 +36,15 @@ describe('user/assets', () => {
     expect(screen.isLoading).toBe(1);
   });
 
+  it.each([
+    [1, '实体商品'],
+    [4, '付费阅读'],
+    [9, '商品'],
+  ])('tags a purchase of item type %d "%s", as the shop names it', (type, label) => {
+    const { screen } = openAssets(user());
+    expect(screen.kindLabel(record(1, { shopInfo: { id: 3, title: '模板', type } }))).toBe(label);
+  });
+
   it('pages through the latest 30 records and no further', async () => {
     const { platform, screen } = openAssets(user());
     await platform.settle();

@@ -6,7 +6,7 @@ import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import { Screen } from '../../core/screen';
 import { getUserInfo } from '../../core/session';
 import { StoreKeys } from '../../core/store';
-import { itemKindLabel } from '../../features/wallet/item-kinds';
+import { itemKindName } from '../../features/shop/item-kind';
 import { goBack } from '../common/goBack';
 
 /** Records per page, and the pages the wallet shows: the latest 30. */
@@ -121,7 +121,7 @@ export class AssetsScreen extends Screen {
   }
 
   kindLabel(record: PaymentRecord): string {
-    return itemKindLabel(record.shopInfo?.type);
+    return itemKindName(record.shopInfo?.type);
   }
 
   recordTime(record: PaymentRecord): string {

@@ -7,7 +7,7 @@ import { goBack } from '../common/goBack';
 export interface ManageEntry {
   text: string;
   icon: string;
-  route: 'manage/users' | 'manage/section' | 'manage/postComment' | 'manage/setModerator' | 'manage/company' | 'manage/consumer';
+  route: 'manage/users' | 'manage/section' | 'manage/postComment' | 'manage/setModerator' | 'manage/company' | 'manage/consumer' | 'manage/auditLog';
   right: ManageOperation;
 }
 
@@ -18,6 +18,7 @@ export const MANAGE_ENTRIES: readonly ManageEntry[] = [
   { text: '添加圈主', icon: 'manager-o', route: 'manage/setModerator', right: 'setModerator' },
   { text: '蓝V认证审核', icon: 'passed', route: 'manage/company', right: 'companyList' },
   { text: '实名认证审核', icon: 'idcard', route: 'manage/consumer', right: 'consumerList' },
+  { text: '操作日志', icon: 'records-o', route: 'manage/auditLog', right: 'auditLogList' },
 ];
 
 /**
