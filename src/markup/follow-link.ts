@@ -39,8 +39,10 @@ function navigate(targets: LinkTargets, path: string): void {
   const known = targets.knowsRoute(url.split('?', 1)[0]);
   if (typeof known === 'boolean') {
     if (known) go(targets, url, false);
-    // Without the route table (offline before it came) the tap does nothing.
-  } else void known.then((yes) => yes && go(targets, url, false), () => undefined);
+    return;
+  }
+  // Without the route table (offline before it came) the tap does nothing.
+  void known.then((yes) => yes && go(targets, url, false), () => undefined);
 }
 
 /** Carries out the link router's decision. */
