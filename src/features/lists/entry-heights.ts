@@ -1,3 +1,6 @@
-/** Heights of the stream entries before they are measured, in pixels: the virtual lists start from them. */
+// Heights of the stream entries before they are measured, in pixels: the virtual lists start from them.
+
+/** A post entry with a line of text and a row of pictures. */
 export const POST_ENTRY_HEIGHT = 260;
+/** An article entry: its title, a line of text and a thumbnail. */
 export const ARTICLE_ENTRY_HEIGHT = 120;
