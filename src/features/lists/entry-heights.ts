@@ -2,5 +2,5 @@
 
 /** A post entry with a line of text and a row of pictures. */
 export const POST_ENTRY_HEIGHT = 260;
-/** An article entry: its title, a line of text and a thumbnail. */
+/** An article entry of a stream. */
 export const ARTICLE_ENTRY_HEIGHT = 120;
