@@ -3,6 +3,8 @@ import type { Plugin, Rollup } from 'vite';
 /** A screen's module: `src/pages/<route>.ts` (its model) or `.vue` (its view). */
 const SCREEN_MODULE = /[\\/]src[\\/]pages[\\/]([\w-]+[\\/][\w-]+)\.(?:ts|vue)$/;
 const ROOT_ROUTE = 'home/index';
+/** The route table: the entry holds only the first screen's route, every other screen needs the table. */
+const ROUTE_TABLE = /[\\/]src[\\/]pages[\\/]routes\.ts$/;
 const ASSETS = 'assets/';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
@@ -24,12 +26,15 @@ function routeFiles(bundle: Rollup.OutputBundle): Map<string, Set<string>> {
   const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk');
   const loaded = new Set<string>();
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) for (const file of filesOf(entry, bundle, new Set())) loaded.add(file);
+  const table = chunks.find((chunk) => ROUTE_TABLE.test(chunk.facadeModuleId ?? ''));
+  const tableFiles = table ? filesOf(table, bundle, loaded) : new Set<string>();
   const routes = new Map<string, Set<string>>();
   for (const chunk of chunks) {
     const match = chunk.facadeModuleId?.match(SCREEN_MODULE);
     if (!match) continue;
     const route = match[1].replace(/\\/g, '/');
-    filesOf(chunk, bundle, loaded, routes.get(route) ?? routes.set(route, new Set()).get(route));
+    const files = routes.get(route) ?? routes.set(route, new Set(route === ROOT_ROUTE ? [] : tableFiles)).get(route);
+    filesOf(chunk, bundle, loaded, files);
   }
   return routes;
 }

@@ -37,6 +37,32 @@ describe('followLink', () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each([
+    ['opens a route the table, still on its way, knows', 'forum/info?id=9', ['open forum/info?id=9']],
+    ['does nothing for a route the table turns out not to know', 'forum/missing?id=1', []],
+  ])('%s', async (_label, url, expected) => {
+    const { t, calls } = targets();
+    const known = t.knowsRoute;
+    let arrived: (table: true) => void = () => undefined;
+    const table = new Promise<true>((resolve) => (arrived = resolve));
+    t.knowsRoute = (route) => table.then(() => known(route));
+    followLink({ kind: 'path', url }, t);
+    expect(calls).toEqual([]);
+    arrived(true);
+    await table;
+    await Promise.resolve();
+    expect(calls).toEqual(expected);
+  });
+
+  it('does nothing when the route table cannot be loaded', async () => {
+    const { t, calls } = targets();
+    const failed = Promise.reject(new Error('offline'));
+    t.knowsRoute = () => failed;
+    followLink({ kind: 'path', url: 'forum/info?id=9' }, t);
+    await failed.catch(() => undefined);
+    expect(calls).toEqual([]);
+  });
+
   it('switches tabs when plain navigation fails', () => {
     const { t, calls } = targets({ open: true });
     followLink({ kind: 'path', url: 'user/user' }, t);

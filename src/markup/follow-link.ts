@@ -7,7 +7,7 @@ export interface LinkTargets {
   /** Scrolls the content to the element with this id; may throw when there is none. */
   scrollToAnchor(id: string): void;
   /** Whether `route` is a screen of the app, built or still to come; other paths lead nowhere. */
-  knowsRoute(route: string): boolean;
+  knowsRoute(route: string): boolean | Promise<boolean>;
   /** Opens a file the server keeps (a download card's "/demo-media/notes.txt"). */
   openFile(path: string): void;
 }
@@ -18,11 +18,7 @@ const TAB_ROUTE = /^(home\/index|tabPage\/[^/?]+)(\?|$)/;
 /** Screen paths in bodies may be written as "/pages/forum/info?id=3"; routes are "forum/info?id=3". */
 const toRoute = (path: string): string => path.replace(/^\/+/, '').replace(/^pages\//, '');
 
-function navigate(targets: LinkTargets, path: string): void {
-  const url = toRoute(path);
-  const tab = TAB_ROUTE.test(url);
-  // Unknown routes would open the fallback screen: for a link that is a failed navigation.
-  if (!tab && !targets.knowsRoute(url.split('?', 1)[0])) return;
+function go(targets: LinkTargets, url: string, tab: boolean): void {
   const attempts = tab
     ? [() => targets.navigation.switchTab(url)]
     : [() => targets.navigation.open(url), () => targets.navigation.switchTab(url)];
@@ -34,6 +30,19 @@ function navigate(targets: LinkTargets, path: string): void {
       // Falls back to the next way; when none works the tap does nothing.
     }
   }
+}
+
+function navigate(targets: LinkTargets, path: string): void {
+  const url = toRoute(path);
+  if (TAB_ROUTE.test(url)) return go(targets, url, true);
+  // Unknown routes would open the fallback screen: for a link that is a failed navigation.
+  const known = targets.knowsRoute(url.split('?', 1)[0]);
+  if (typeof known === 'boolean') {
+    if (known) go(targets, url, false);
+    return;
+  }
+  // Without the route table (offline before it came) the tap does nothing.
+  void known.then((yes) => yes && go(targets, url, false), () => undefined);
 }
 
 /** Carries out the link router's decision. */

@@ -1,41 +1,14 @@
-import type { Component } from 'vue';
-import type { AppContext } from '../core/context';
 import type { QuerySchema } from '../core/route-query';
-import type { Screen } from '../core/screen';
+import { HOME_ROUTE, route, type RouteEntry } from './route-entry';
 
-export type ScreenClass = new (ctx: AppContext) => Screen;
-
-/**
- * A route's screen, loaded when first opened, and the query fields it reads. `pullDown` lets the
- * user pull the screen down to refresh.
- */
-export interface RouteEntry<S extends QuerySchema = QuerySchema, M = ScreenClass> {
-  model: () => Promise<M>;
-  view: () => Promise<{ default: Component }>;
-  query: S;
-  pullDown: boolean;
-}
-
-/**
- * One route. The model stays unchecked here: its `onLoad` takes `RouteQuery` of this very table, so
- * checking it while the table's type is inferred would go in a circle. The route loader checks that
- * it is a screen, `routes.test.ts` that it takes its route's query.
- */
-function route<const S extends QuerySchema, M>(
-  model: () => Promise<M>,
-  view: () => Promise<{ default: Component }>,
-  query: S,
-  options: { pullDown?: boolean } = {},
-): RouteEntry<S, M> {
-  return { model, view, query, pullDown: options.pullDown ?? false };
-}
+export type { RouteEntry } from './route-entry';
 
 /** What any route missing below opens. */
 export const UNAVAILABLE_ROUTE: RouteEntry = route(() => import('./common/unavailable').then((m) => m.UnavailableScreen), () => import('./common/unavailable.vue'), {});
 
 /** Every screen of the app by its route, one line each. */
 export const routes = {
-  'home/index': route(() => import('./home/index').then((m) => m.HomeIndexScreen), () => import('./home/index.vue'), {}, { pullDown: true }),
+  'home/index': HOME_ROUTE,
   'common/webview': route(() => import('./common/webview').then((m) => m.WebViewScreen), () => import('./common/webview.vue'), { url: 'text', title: 'text?' }),
   'contents/contentlist': route(() => import('./contents/contentlist').then((m) => m.ContentListScreen), () => import('./contents/contentlist.vue'), { title: 'text', type: ['all', 'meta', 'top'], id: 'int' }, { pullDown: true }),
   'contents/allcategory': route(() => import('./contents/allcategory').then((m) => m.AllCategoryScreen), () => import('./contents/allcategory.vue'), {}, { pullDown: true }),

@@ -15,26 +15,37 @@ export function modelOf(userAgent: string): string {
   return apple ? apple[1] : 'PC';
 }
 
-function safeAreaInset(side: 'top' | 'bottom'): number {
+interface SafeArea {
+  top: number;
+  bottom: number;
+}
+
+/** Both insets from one probe: each probe makes the browser restyle the page, and the start asks several times. */
+function measureSafeArea(): SafeArea {
   const probe = document.body.appendChild(document.createElement('div'));
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`;
-  const inset = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+  const style = getComputedStyle(probe);
+  const area = { top: Math.round(parseFloat(style.paddingTop) || 0), bottom: Math.round(parseFloat(style.paddingBottom) || 0) };
   probe.remove();
-  return Math.round(inset);
+  return area;
 }
 
 /** A browser has no status bar of its own: its height is the safe-area inset, 0 on most screens. */
 export function createBrowserSystem(): System {
+  // The insets change only with the window's size (a turn of the phone).
+  let safeArea: SafeArea | null = null;
+  window.addEventListener('resize', () => (safeArea = null));
   return {
     async getSystemInfo(): Promise<SystemInfo> {
       const column = document.getElementById('app');
+      safeArea ??= measureSafeArea();
       return {
-        statusBarHeight: safeAreaInset('top'),
+        statusBarHeight: safeArea.top,
         platform: platformOf(navigator.userAgent, navigator.maxTouchPoints),
         model: modelOf(navigator.userAgent),
         windowWidth: column?.clientWidth || window.innerWidth,
         windowHeight: window.innerHeight,
-        safeAreaBottom: safeAreaInset('bottom'),
+        safeAreaBottom: safeArea.bottom,
       };
     },
 
