@@ -1,16 +1,29 @@
-/** Animated GIFs of the shipped pictures through gifenc: one shared palette, a transparent colour, looping for ever. */
+/** Animated GIFs of the shipped pictures: SVG frames rendered by resvg, encoded by gifenc with one shared palette. */
+import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 
 // The package is CommonJS: its functions come on the default export.
 const { applyPalette, GIFEncoder, quantize } = gifenc;
 
-/** Frames of RGBA pixels, each shown for its own time (rounded to hundredths of a second by the format). */
-export function encodeGif(width: number, height: number, frames: { rgba: Buffer; delayMs: number }[]): Buffer {
+/** The drawing's straight (not premultiplied) RGBA pixels, as the quantiser expects them. */
+function pixels(drawing: string): Buffer {
+  const rgba = Buffer.from(new Resvg(drawing, { font: { loadSystemFonts: false } }).render().pixels);
+  for (let at = 0; at < rgba.length; at += 4) {
+    const alpha = rgba[at + 3]!;
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = 0; c < 3; c++) rgba[at + c] = Math.min(255, Math.round((rgba[at + c]! * 255) / alpha));
+  }
+  return rgba;
+}
+
+/** SVG frames of the same size, each shown for its own time (rounded to hundredths of a second by the format), looping for ever. */
+export function encodeGif(width: number, height: number, frames: { drawing: string; delayMs: number }[]): Buffer {
+  const rendered = frames.map((frame) => ({ rgba: pixels(frame.drawing), delayMs: frame.delayMs }));
   // One palette for all frames, so that a colour does not flicker from frame to frame.
-  const palette = quantize(Buffer.concat(frames.map((frame) => frame.rgba)), 256, { format: 'rgba4444', oneBitAlpha: true });
+  const palette = quantize(Buffer.concat(rendered.map((frame) => frame.rgba)), 256, { format: 'rgba4444', oneBitAlpha: true });
   const transparentIndex = Math.max(0, palette.findIndex((colour) => colour[3] === 0));
   const gif = GIFEncoder();
-  frames.forEach(({ rgba, delayMs }, at) => {
+  rendered.forEach(({ rgba, delayMs }, at) => {
     const index = applyPalette(rgba, palette, 'rgba4444');
     gif.writeFrame(index, width, height, {
       palette: at === 0 ? palette : undefined,
