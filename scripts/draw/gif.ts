@@ -5,13 +5,18 @@ import gifenc from 'gifenc';
 // The package is CommonJS: its functions come on the default export.
 const { applyPalette, GIFEncoder, quantize } = gifenc;
 
-/** The drawing's straight (not premultiplied) RGBA pixels, as the quantiser expects them. */
+/**
+ * The drawing's pixels with alpha cut to none or full, as a GIF holds them: a pixel at least half
+ * covered keeps its own colour (resvg's are premultiplied), the rest go clear. Left to the palette,
+ * faint edge pixels would match an opaque colour and ragged the outline.
+ */
 function pixels(drawing: string): Buffer {
   const rgba = Buffer.from(new Resvg(drawing, { font: { loadSystemFonts: false } }).render().pixels);
   for (let at = 0; at < rgba.length; at += 4) {
     const alpha = rgba[at + 3]!;
-    if (alpha === 0 || alpha === 255) continue;
-    for (let c = 0; c < 3; c++) rgba[at + c] = Math.min(255, Math.round((rgba[at + c]! * 255) / alpha));
+    if (alpha === 255) continue;
+    for (let c = 0; c < 3; c++) rgba[at + c] = alpha < 128 ? 0 : Math.min(255, Math.round((rgba[at + c]! * 255) / alpha));
+    rgba[at + 3] = alpha < 128 ? 0 : 255;
   }
   return rgba;
 }
