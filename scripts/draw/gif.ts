@@ -1,16 +1,16 @@
 /** Animated GIFs of the shipped pictures: SVG frames rendered by resvg, encoded by gifenc with one shared palette. */
+import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
-import gifenc from 'gifenc';
 
-// The package is CommonJS: its functions come on the default export.
-const { applyPalette, GIFEncoder, quantize } = gifenc;
+// Loaded as the package's CommonJS build, whose exports Node cannot name from an import; Vitest would pick its other build.
+const { applyPalette, GIFEncoder, quantize } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
 
 /**
  * The drawing's pixels with alpha cut to none or full, as a GIF holds them: a pixel at least half
  * covered keeps its own colour (resvg's are premultiplied), the rest go clear. Left to the palette,
  * faint edge pixels would match an opaque colour and ragged the outline.
  */
-function pixels(drawing: string): Buffer {
+export function gifPixels(drawing: string): Buffer {
   const rgba = Buffer.from(new Resvg(drawing, { font: { loadSystemFonts: false } }).render().pixels);
   for (let at = 0; at < rgba.length; at += 4) {
     const alpha = rgba[at + 3]!;
@@ -23,7 +23,7 @@ function pixels(drawing: string): Buffer {
 
 /** SVG frames of the same size, each shown for its own time (rounded to hundredths of a second by the format), looping for ever. */
 export function encodeGif(width: number, height: number, frames: { drawing: string; delayMs: number }[]): Buffer {
-  const rendered = frames.map((frame) => ({ rgba: pixels(frame.drawing), delayMs: frame.delayMs }));
+  const rendered = frames.map((frame) => ({ rgba: gifPixels(frame.drawing), delayMs: frame.delayMs }));
   // One palette for all frames, so that a colour does not flicker from frame to frame.
   const palette = quantize(Buffer.concat(rendered.map((frame) => frame.rgba)), 256, { format: 'rgba4444', oneBitAlpha: true });
   const transparentIndex = Math.max(0, palette.findIndex((colour) => colour[3] === 0));
