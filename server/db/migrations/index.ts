@@ -13,10 +13,10 @@ import * as m011 from './011-reward-tickets';
 import * as m012 from './012-scan-tickets';
 import * as m013 from './013-chat-groups-reports';
 import * as m014 from './014-list-indexes';
+import * as m015 from './015-spaces-search';
 import * as m016 from './016-identify-licence';
 import * as m017 from './017-shop-addresses';
 import * as m018 from './018-audit-log';
-import * as m015 from './015-spaces-search';
 
 /**
  * The numbered migrations, in order, written once with Kysely's schema builder for both dialects.
@@ -38,8 +38,8 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 12, name: 'scan-tickets', up: m012.up },
   { version: 13, name: 'chat-groups-reports', up: m013.up },
   { version: 14, name: 'list-indexes', up: m014.up },
+  { version: 15, name: 'spaces-search', up: m015.up },
   { version: 16, name: 'identify-licence', up: m016.up },
   { version: 17, name: 'shop-addresses', up: m017.up },
   { version: 18, name: 'audit-log', up: m018.up },
-  { version: 15, name: 'spaces-search', up: m015.up },
 ];
