@@ -6,14 +6,14 @@ import { acknowledgeAnnouncement } from './log-in';
 const PASSWORD = 'first-secret-1';
 const NEW_PASSWORD = 'second-secret-2';
 
-/** A published post by a contributor, from the server's database. */
+/** A published post by a contributor in good standing (a banned author's page is refused), from the server's database. */
 function pickPost(): { id: number; author: string } {
   const db = new Database(e2eDatabasePath(), { readonly: true });
   try {
     return db
       .prepare(
         `SELECT p.id, CASE WHEN u.screenName <> '' THEN u.screenName ELSE u.name END AS author FROM posts p JOIN users u ON u.uid = p.authorId
-         WHERE p.status = 1 AND u.groupKey = 'contributor' ORDER BY p.id DESC LIMIT 1`,
+         WHERE p.status = 1 AND u.groupKey = 'contributor' AND u.status = 1 AND u.banUntil <= unixepoch() ORDER BY p.id DESC LIMIT 1`,
       )
       .get() as { id: number; author: string };
   } finally {
