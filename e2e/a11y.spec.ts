@@ -22,6 +22,7 @@ const SCREENS: [name: string, address: string, drawn: string][] = [
   ['search', './#/contents/search', '.search [data-entry="post"]'],
   ['space writer', './#/space/post?type=0', 'textarea'],
   ['all tags', './#/contents/alltag', '.all-tags__tag'],
+  ['space', './#/space/info?id=2', '.space-page img.mk-emoji'],
 ];
 
 /** The colour styles besides the default one, and the screens that show each style's colour. */

@@ -2,23 +2,12 @@
  * Draws the installed app's icons (public/icons), full-bleed so that they also serve as maskable
  * icons: the drawing keeps inside the central safe zone. Run `npx tsx scripts/draw-app-icons.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderPng, type Layer } from './draw/render';
-import { circle, polygon, roundRect, subtract, union } from './draw/shapes';
+import { svg, svgToPng } from '../server/media/svg';
+import { writePicture } from './draw/picture-files';
 
 // On a 100-unit grid: a speech bubble with three dots and a red notice dot, on the main colour.
-const speech = union(roundRect(24, 28, 76, 66, 12), polygon([[34, 62], [32, 78], [50, 64]]));
-const dots = union(circle(38, 47, 4.2), circle(50, 47, 4.2), circle(62, 47, 4.2));
-const layers: Layer[] = [
-  { shape: roundRect(-1, -1, 101, 101, 0), color: [0x1f, 0x1f, 0x1f] },
-  { shape: subtract(speech, dots), color: [0xff, 0xff, 0xff] },
-  { shape: circle(74, 30, 7), color: [0xe5, 0x4d, 0x42] },
-];
+const bubble = 'M36 28H64a12 12 0 0 1 12 12V54a12 12 0 0 1-12 12H49.6L32 78L33.6 66A12 12 0 0 1 24 54V40a12 12 0 0 1 12-12z';
+const dots = [38, 50, 62].map((cx) => `M${cx - 4.2} 47a4.2 4.2 0 1 0 8.4 0a4.2 4.2 0 1 0-8.4 0z`).join('');
+const drawing = `<rect width="100" height="100" fill="#1f1f1f"/><path d="${bubble}${dots}" fill="#fff" fill-rule="evenodd"/><circle cx="74" cy="30" r="7" fill="#e54d42"/>`;
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
-mkdirSync(folder, { recursive: true });
-for (const size of [192, 512]) {
-  writeFileSync(join(folder, `icon-${size}.png`), renderPng(size, size, 100, layers));
-}
+for (const size of [192, 512]) writePicture('public', `icons/icon-${size}.png`, svgToPng(svg(size, size, drawing, '0 0 100 100')));

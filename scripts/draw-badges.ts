@@ -1,56 +1,43 @@
 /**
- * Draws the marks shown beside user names: verified, VIP, gender and the level pills Lv0…Lv9, on a grid
- * of one unit a pixel. Run `npx tsx scripts/draw-badges.ts` after changing a shape; the PNGs are committed.
+ * Draws the marks shown beside user names: verified, VIP, gender and the level pills Lv0…Lv9, as SVG
+ * on a grid of one unit a pixel. Run `npx tsx scripts/draw-badges.ts` after changing a drawing; the PNGs
+ * are committed.
  */
-import { word } from './draw/glyphs';
-import { hex, savePicture, vertical, type Rgb } from './draw/render';
-import { circle, outline, polygon, polyline, roundRect, union, type Sdf } from './draw/shapes';
+import { strokeWord } from '../server/media/stroke-letters';
+import { svg } from '../server/media/svg';
+import { savePicture } from './draw/picture-files';
 
-const WHITE: Rgb = [0xff, 0xff, 0xff];
+const shade = (id: string, top: string, foot: string) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${foot}"/></linearGradient>`;
+const white = (body: string, width: number) => `<g fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+const PILL = '<rect x="1.5" y="5" width="93" height="38" rx="19" fill="url(#pill)"/>';
 
-savePicture('badge/rz.png', 64, 64, 64, [
-  { shape: circle(32, 32, 30), color: vertical(hex('#4aa3ff'), hex('#1670f0'), 2, 62) },
-  { shape: polyline([[18.5, 33], [28, 42.5], [45.5, 24]], 6.5), color: WHITE },
-]);
+savePicture('badge/rz.png', svg(64, 64, `<defs>${shade('disc', '#4aa3ff', '#1670f0')}</defs><circle cx="32" cy="32" r="30" fill="url(#disc)"/>${white('<path d="M18.5 33L28 42.5L45.5 24"/>', 6.5)}`));
 
-const BROWN = hex('#7a4300');
-const crown = union(
-  polygon([[9, 33], [7, 17], [14.5, 24], [19.5, 13], [24.5, 24], [32, 17], [30, 33]]),
-  circle(7, 16.5, 2.2),
-  circle(19.5, 12.5, 2.2),
-  circle(32, 16.5, 2.2),
+const BROWN = '#7a4300';
+savePicture(
+  'badge/vip.png',
+  svg(
+    96,
+    48,
+    `<defs>${shade('pill', '#ffe9a3', '#f2a91f')}</defs>${PILL}` +
+      `<g fill="${BROWN}"><path d="M9 33L7 17L14.5 24L19.5 13L24.5 24L32 17L30 33z"/><circle cx="7" cy="16.5" r="2.2"/><circle cx="19.5" cy="12.5" r="2.2"/><circle cx="32" cy="16.5" r="2.2"/><rect x="9" y="34.5" width="21" height="3" rx="1.5"/></g>` +
+      strokeWord('VIP', 63, 24, { height: 19, weight: 0.19, gap: 0.16, colour: BROWN }),
+  ),
 );
-savePicture('badge/vip.png', 96, 48, 96, [
-  { shape: roundRect(1.5, 5, 94.5, 43, 19), color: vertical(hex('#ffe9a3'), hex('#f2a91f'), 5, 43) },
-  { shape: crown, color: BROWN },
-  { shape: roundRect(9, 34.5, 30, 37.5, 1.5), color: BROWN },
-  { shape: word('VIP', 63, 24, { height: 19, weight: 0.19, gap: 0.16 }), color: BROWN },
-]);
 
 const GENDER_STROKE = 3.6;
-const ring = (cx: number, cy: number): Sdf => outline(circle(cx, cy, 7.2), GENDER_STROKE);
-savePicture('badge/man.png', 48, 48, 48, [
-  { shape: circle(24, 24, 22.5), color: hex('#3d8bfd') },
-  {
-    shape: union(ring(20.5, 27.5), polyline([[25.8, 22.2], [33.5, 14.5]], GENDER_STROKE), polyline([[26.5, 14], [34, 14], [34, 21.5]], GENDER_STROKE)),
-    color: WHITE,
-  },
-]);
-savePicture('badge/woman.png', 48, 48, 48, [
-  { shape: circle(24, 24, 22.5), color: hex('#ff6b9d') },
-  {
-    shape: union(ring(24, 18.5), polyline([[24, 25.7], [24, 37.5]], GENDER_STROKE), polyline([[18.5, 32], [29.5, 32]], GENDER_STROKE)),
-    color: WHITE,
-  },
-]);
+const gender = (colour: string, mark: string) => svg(48, 48, `<circle cx="24" cy="24" r="22.5" fill="${colour}"/>${white(mark, GENDER_STROKE)}`);
+savePicture('badge/man.png', gender('#3d8bfd', '<circle cx="20.5" cy="27.5" r="7.2"/><path d="M25.8 22.2L33.5 14.5M26.5 14H34V21.5"/>'));
+savePicture('badge/woman.png', gender('#ff6b9d', '<circle cx="24" cy="18.5" r="7.2"/><path d="M24 25.7V37.5M18.5 32H29.5"/>'));
 
 // From cool grey at the start to deep red at the top; each pill shades to a darker foot.
 const LEVEL_COLOURS = ['#9aa5b1', '#5ea3e6', '#3cb4c6', '#41b879', '#8dbf2e', '#e0a81c', '#f28c1c', '#f06a26', '#e84a3a', '#d02c52'];
+const darker = (colour: string) =>
+  `#${[1, 3, 5].map((at) => Math.round(parseInt(colour.slice(at, at + 2), 16) * 0.82).toString(16).padStart(2, '0')).join('')}`;
 LEVEL_COLOURS.forEach((colour, level) => {
-  const base = hex(colour);
-  const foot: Rgb = [base[0] * 0.82, base[1] * 0.82, base[2] * 0.82];
-  savePicture(`level/lv${level}.png`, 96, 48, 96, [
-    { shape: roundRect(1.5, 5, 94.5, 43, 19), color: vertical(base, foot, 5, 43) },
-    { shape: word(`Lv${level}`, 48, 24, { height: 21, weight: 0.19, gap: 0.14 }), color: WHITE },
-  ]);
+  savePicture(
+    `level/lv${level}.png`,
+    svg(96, 48, `<defs>${shade('pill', colour, darker(colour))}</defs>${PILL}${strokeWord(`Lv${level}`, 48, 24, { height: 21, weight: 0.19, gap: 0.14, colour: '#fff' })}`),
+  );
 });

@@ -2,91 +2,72 @@
  * Draws the app logo and the stand-in pictures of the screens: default section icon and header, loading
  * ring, default avatar and empty list. Run `npx tsx scripts/draw-screen-pictures.ts`; the PNGs are committed.
  */
-import { hex, mix, savePicture, vertical, type Rgb } from './draw/render';
-import { arc, circle, ellipse, outline, polygon, polyline, roundRect, union } from './draw/shapes';
+import { svg } from '../server/media/svg';
+import { savePicture } from './draw/picture-files';
 
-const WHITE: Rgb = [0xff, 0xff, 0xff];
-const WARM_TOP = hex('#ffb04a');
-const WARM_FOOT = hex('#ff6238');
+const WARM_TOP = '#ffb04a';
+const WARM_FOOT = '#ff6238';
+const vertical = (id: string, top: string, foot: string) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${foot}"/></linearGradient>`;
+const lines = (d: string, colour: string, width: number) => `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-// A white speech bubble holding a "C" on a warm disc, on a 256-unit grid.
-savePicture('logo.png', 256, 256, 256, [
-  { shape: circle(128, 128, 124), color: vertical(WARM_TOP, WARM_FOOT, 4, 252) },
-  { shape: union(circle(128, 120, 72), polygon([[76, 150], [58, 204], [122, 186]])), color: WHITE },
-  { shape: polyline(arc(128, 120, 36, 36, 0.28 * Math.PI, 1.72 * Math.PI), 18), color: vertical(WARM_TOP, WARM_FOOT, 76, 164) },
-]);
+// A white speech bubble holding a "C" on a warm disc.
+savePicture(
+  'logo.png',
+  svg(
+    256,
+    256,
+    `<defs>${vertical('warm', WARM_TOP, WARM_FOOT)}</defs><circle cx="128" cy="128" r="124" fill="url(#warm)"/>` +
+      '<circle cx="128" cy="120" r="72" fill="#fff"/><path d="M76 150L58 204L122 186z" fill="#fff"/>' +
+      // The "C" runs from 0.28π to 1.72π round the bubble's centre, the long way past the left.
+      lines(`M${128 + 36 * Math.cos(0.28 * Math.PI)} ${120 + 36 * Math.sin(0.28 * Math.PI)}A36 36 0 1 1 ${128 + 36 * Math.cos(1.72 * Math.PI)} ${120 + 36 * Math.sin(1.72 * Math.PI)}`, 'url(#warm)', 18),
+  ),
+);
 
-savePicture('section-default.png', 128, 128, 128, [
-  { shape: roundRect(4, 4, 124, 124, 30), color: vertical(hex('#7fb0ff'), hex('#4d6cf5'), 4, 124) },
-  {
-    shape: union(
-      polyline([[55, 32], [47, 96]], 10),
-      polyline([[83, 32], [75, 96]], 10),
-      polyline([[34, 52], [96, 52]], 10),
-      polyline([[32, 76], [94, 76]], 10),
-    ),
-    color: WHITE,
-  },
-]);
+savePicture(
+  'section-default.png',
+  svg(128, 128, `<defs>${vertical('tile', '#7fb0ff', '#4d6cf5')}</defs><rect x="4" y="4" width="120" height="120" rx="30" fill="url(#tile)"/>${lines('M55 32L47 96M83 32L75 96M34 52H96M32 76H94', '#fff', 10)}`),
+);
 
-// Soft diagonal gradient with see-through circles and rings, on a 750 x 360 grid.
-const sky = (x: number, y: number): Rgb => mix(hex('#7d8fe8'), hex('#8fd3e8'), Math.min(1, (x + y * 1.2) / 1182));
-savePicture('forum-bg.png', 750, 360, 750, [
-  { shape: roundRect(-1, -1, 751, 361, 0), color: sky },
-  { shape: circle(640, 40, 170), color: WHITE, opacity: 0.14 },
-  { shape: circle(720, 330, 100), color: WHITE, opacity: 0.12 },
-  { shape: circle(60, 360, 150), color: WHITE, opacity: 0.12 },
-  { shape: circle(250, -40, 110), color: WHITE, opacity: 0.08 },
-  { shape: outline(circle(470, 250, 46), 6), color: WHITE, opacity: 0.22 },
-  { shape: outline(circle(150, 120, 22), 4), color: WHITE, opacity: 0.25 },
-  { shape: polygon([[330, 70], [372, 132], [296, 124]]), color: WHITE, opacity: 0.16 },
-  { shape: union(circle(560, 200, 7), circle(260, 300, 5), circle(90, 60, 4)), color: WHITE, opacity: 0.4 },
-]);
+// Soft diagonal gradient with see-through circles and rings.
+savePicture(
+  'forum-bg.png',
+  svg(
+    750,
+    360,
+    '<defs><linearGradient id="sky" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="490" y2="588"><stop offset="0" stop-color="#7d8fe8"/><stop offset="1" stop-color="#8fd3e8"/></linearGradient></defs>' +
+      '<rect width="750" height="360" fill="url(#sky)"/><g fill="#fff">' +
+      '<circle cx="640" cy="40" r="170" opacity="0.14"/><circle cx="720" cy="330" r="100" opacity="0.12"/><circle cx="60" cy="360" r="150" opacity="0.12"/>' +
+      '<circle cx="250" cy="-40" r="110" opacity="0.08"/><path d="M330 70L372 132L296 124z" opacity="0.16"/>' +
+      '<g opacity="0.4"><circle cx="560" cy="200" r="7"/><circle cx="260" cy="300" r="5"/><circle cx="90" cy="60" r="4"/></g></g>' +
+      '<g fill="none" stroke="#fff"><circle cx="470" cy="250" r="46" stroke-width="6" opacity="0.22"/><circle cx="150" cy="120" r="22" stroke-width="4" opacity="0.25"/></g>',
+  ),
+);
 
 // Twelve dots round a ring, fading and shrinking behind the leading one.
 const DOTS = 12;
+const ring = Array.from({ length: DOTS }, (_, i) => {
+  const share = (i + 1) / DOTS;
+  const angle = -Math.PI / 2 + (2 * Math.PI * i) / DOTS;
+  return `<circle cx="${(100 + 70 * Math.cos(angle)).toFixed(2)}" cy="${(100 + 70 * Math.sin(angle)).toFixed(2)}" r="${6 + 6 * share}" opacity="${(0.12 + 0.88 * share).toFixed(3)}"/>`;
+});
+savePicture('loading.png', svg(200, 200, `<g fill="${WARM_FOOT}">${ring.join('')}</g>`));
+
+savePicture('avatar-default.png', svg(128, 128, '<rect width="128" height="128" fill="#e6e8ec"/><g fill="#b8bdc6"><circle cx="64" cy="50" r="22"/><rect x="20" y="82" width="88" height="88" rx="44"/></g>'));
+
+// An open, empty box on a soft shadow.
+const BOX_SHADE = '#c9d3e2';
+const BOX_EDGE = '#aab7cb';
 savePicture(
-  'loading.png',
-  200,
-  200,
-  200,
-  Array.from({ length: DOTS }, (_, i) => {
-    const share = (i + 1) / DOTS;
-    const angle = -Math.PI / 2 + (2 * Math.PI * i) / DOTS;
-    return {
-      shape: circle(100 + 70 * Math.cos(angle), 100 + 70 * Math.sin(angle), 6 + 6 * share),
-      color: WARM_FOOT,
-      opacity: 0.12 + 0.88 * share,
-    };
-  }),
+  'empty.png',
+  svg(
+    300,
+    200,
+    `<defs>${vertical('box', '#e3e9f2', BOX_SHADE)}</defs><ellipse cx="150" cy="170" rx="96" ry="12" fill="#e9edf3"/>` +
+      '<path d="M100 92H200L184 74H116z" fill="#b6c2d5"/>' +
+      `<path d="M100 92L116 74L86 60L70 80zM200 92L184 74L214 60L230 80z" fill="${BOX_SHADE}"/>` +
+      `<rect x="100" y="92" width="100" height="70" rx="3" fill="url(#box)"/><rect x="132" y="108" width="36" height="6" rx="3" fill="${BOX_EDGE}"/>` +
+      lines('M150 28V44M142 36H158M112 48L106 40M188 48L194 40', BOX_EDGE, 4) +
+      `<g fill="${BOX_EDGE}"><circle cx="238" cy="116" r="4"/><circle cx="62" cy="124" r="3"/></g>`,
+  ),
 );
-
-savePicture('avatar-default.png', 128, 128, 128, [
-  { shape: roundRect(-1, -1, 129, 129, 0), color: hex('#e6e8ec') },
-  { shape: union(circle(64, 50, 22), roundRect(20, 82, 108, 170, 44)), color: hex('#b8bdc6') },
-]);
-
-// An open, empty box on a soft shadow, on a 300 x 200 grid.
-const BOX_LIGHT = hex('#e3e9f2');
-const BOX_SHADE = hex('#c9d3e2');
-const BOX_EDGE = hex('#aab7cb');
-const BOX_INSIDE = hex('#b6c2d5');
-savePicture('empty.png', 300, 200, 300, [
-  { shape: ellipse(150, 170, 96, 12), color: hex('#e9edf3') },
-  { shape: polygon([[100, 92], [200, 92], [184, 74], [116, 74]]), color: BOX_INSIDE },
-  { shape: polygon([[100, 92], [116, 74], [86, 60], [70, 80]]), color: BOX_SHADE },
-  { shape: polygon([[200, 92], [184, 74], [214, 60], [230, 80]]), color: BOX_SHADE },
-  { shape: roundRect(100, 92, 200, 162, 3), color: vertical(BOX_LIGHT, BOX_SHADE, 92, 162) },
-  { shape: roundRect(132, 108, 168, 114, 3), color: BOX_EDGE },
-  {
-    shape: union(
-      polyline([[150, 28], [150, 44]], 4),
-      polyline([[142, 36], [158, 36]], 4),
-      polyline([[112, 48], [106, 40]], 4),
-      polyline([[188, 48], [194, 40]], 4),
-      circle(238, 116, 4),
-      circle(62, 124, 3),
-    ),
-    color: BOX_EDGE,
-  },
-]);

@@ -17,10 +17,12 @@ export function numericCode(length: number): string {
   return code;
 }
 
-/** A code from an alphabet without look-alike characters (no 0/O, 1/I). */
+/** The characters of picture codes: none that look alike (no 0/O, 1/I). */
+export const PICTURE_CODE_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+
+/** A code from the picture-code alphabet. */
 export function pictureCode(length: number): string {
-  const alphabet = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
   let code = '';
-  for (let i = 0; i < length; i += 1) code += alphabet[randomInt(alphabet.length)];
+  for (let i = 0; i < length; i += 1) code += PICTURE_CODE_ALPHABET[randomInt(PICTURE_CODE_ALPHABET.length)];
   return code;
 }

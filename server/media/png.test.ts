@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { PICTURE_CODE_ALPHABET } from '../accounts/secrets';
 import { drawDemoPicture } from './demo';
 import { drawKaptcha } from './kaptcha';
 import { encodePng } from './png';
@@ -48,5 +49,12 @@ describe('PNG encoder', () => {
 
   it('draws a different picture code each time', () => {
     expect(drawKaptcha('AB23').equals(drawKaptcha('AB23'))).toBe(false);
+  });
+
+  it('draws every character a picture code may hold, at the picture size', () => {
+    for (let at = 0; at < PICTURE_CODE_ALPHABET.length; at += 4) {
+      const header = chunks(drawKaptcha(PICTURE_CODE_ALPHABET.slice(at, at + 4)))[0]!.data;
+      expect([header.readUInt32BE(0), header.readUInt32BE(4)]).toEqual([132, 48]);
+    }
   });
 });

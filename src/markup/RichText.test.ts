@@ -107,7 +107,7 @@ describe('RichText', () => {
 
   it('routes a tap on a linked picture and previews the others, without emoji', async () => {
     const { wrapper, calls } = await show(
-      `<img src="https://p.example/1.png"><img class="mk-emoji" src="/static/emoji/alu/01.png">` +
+      `<img src="https://p.example/1.png"><img class="mk-emoji" src="/static/emoji/alu/01.png" alt="阿鲁01">` +
         `<a href="${SITE}/forum/3/"><img src="https://p.example/2.png"></a><img src="https://p.example/3.png">`,
     );
     const pictures = wrapper.findAll('img');

@@ -38,7 +38,7 @@ describe('markHtml', () => {
 
   it('runs the expansion between the cleaning and the line feeds', () => {
     expect(markHtml('[hide]x[/hide]\n[a1]', ctx)).toBe(
-      `<div class="mk-notice mk-notice-hide">该内容评论后显示！</div>\n\n${emojiPicture('/static/a1.png')}`,
+      `<div class="mk-notice mk-notice-hide">该内容评论后显示！</div>\n\n${emojiPicture({ data: '[a1]', icon: '/static/a1.png' })}`,
     );
   });
 });
@@ -73,7 +73,7 @@ describe('shop item bodies', () => {
 describe('comments', () => {
   it.each(['[hide]秘密[/hide]', '[hide ]秘密[/hide]', '[vip]会员[/vip]'])('show %s as typed to every reader, neither opened nor locked', (marks) => {
     const out = commentMarkHtml(`看 ${marks} [a1]`, ctx.emoji);
-    expect(out).toBe(`看 ${marks} ${emojiPicture('/static/a1.png')}`);
+    expect(out).toBe(`看 ${marks} ${emojiPicture({ data: '[a1]', icon: '/static/a1.png' })}`);
   });
 });
 

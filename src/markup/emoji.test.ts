@@ -3,7 +3,7 @@ import { emojiPicture, replaceEmoji, replaceEmojiInOrder } from './emoji';
 import { EMOJI_SETS, emojiList, emojiPack } from './emoji-pack';
 import type { EmojiEntry } from './types';
 
-const pic = (name: string) => emojiPicture(`/static/${name}`);
+const pic = (name: string) => emojiPicture({ data: `[${name.replace('.png', '')}]`, icon: `/static/${name}` });
 const list: EmojiEntry[] = [
   { data: '[a1]', icon: '/static/a1.png' },
   { data: '[b2]', icon: '/static/b2.png' },
@@ -48,7 +48,24 @@ describe('emoji codes', () => {
   });
 
   it('replaces the earlier code first where codes overlap', () => {
-    expect(replaceEmoji('abc', [{ data: 'ab', icon: 'x.png' }, { data: 'bc', icon: 'y.png' }])).toBe(`${emojiPicture('x.png')}c`);
+    expect(replaceEmoji('abc', [{ data: 'ab', icon: 'x.png' }, { data: 'bc', icon: 'y.png' }])).toBe(`${emojiPicture({ data: 'ab', icon: 'x.png' })}c`);
+  });
+});
+
+describe('emoji pictures', () => {
+  it.each([
+    ['a shipped code', { data: '[泡泡01]', icon: '/static/emoji/paopao/01.png' }, '<img class="mk-emoji" src="/static/emoji/paopao/01.png" alt="泡泡01">'],
+    ['a code without brackets', { data: 'ab', icon: 'x.png' }, '<img class="mk-emoji" src="x.png" alt="ab">'],
+    ['a name with markup characters', { data: '["<&>]', icon: 'x.png' }, '<img class="mk-emoji" src="x.png" alt="&quot;&lt;&amp;&gt;">'],
+  ])('names %s in its alt text', (_label, entry, expected) => {
+    expect(emojiPicture(entry)).toBe(expected);
+  });
+
+  it('names every picture of a text, on both roads', () => {
+    const alts = (html: string) => [...html.matchAll(/alt="([^"]*)"/g)].map((m) => m[1]);
+    const text = '[泡泡01]好[阿呆39]';
+    expect(alts(replaceEmoji(text, emojiList))).toEqual(['泡泡01', '阿呆39']);
+    expect(alts(replaceEmojiInOrder(text, emojiList))).toEqual(['泡泡01', '阿呆39']);
   });
 });
 

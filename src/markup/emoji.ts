@@ -16,18 +16,25 @@ const ENTITY_NAMES = ['quot', 'amp', 'lt', 'gt', 'nbsp'];
 /** Characters an unescape produces or consumes at an entity's ends. */
 const ENTITY_CHARS = /[&;"<> ]/;
 
-export const emojiPicture = (icon: string): string => `<img class="mk-emoji" src="${icon}">`;
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '"': '&quot;', '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+/** The picture of an entry, its name (the code without brackets) as the text readers hear instead. */
+export function emojiPicture({ data, icon }: EmojiEntry): string {
+  const name = data.replace(/^\[(.+)\]$/, '$1').replace(/["&<>]/g, (c) => ATTRIBUTE_ESCAPES[c]!);
+  return `<img class="mk-emoji" src="${icon}" alt="${name}">`;
+}
 
 /** The literal road: one unescape and one search per entry. */
 export function replaceEmojiInOrder(text: string, list: readonly EmojiEntry[]): string {
   let current = text;
   let unescaped: string | null = null;
-  for (const { data, icon } of list) {
+  for (const entry of list) {
+    const { data } = entry;
     // An empty code would "occur" everywhere.
     if (data === '') continue;
     unescaped ??= replaceSpecialChar(current);
     if (!unescaped.includes(data)) continue;
-    current = unescaped.split(data).join(emojiPicture(icon));
+    current = unescaped.split(data).join(emojiPicture(entry));
     unescaped = null;
   }
   return current;
@@ -50,7 +57,7 @@ function interacts(a: string, b: string): boolean {
 
 function makePlan(list: readonly EmojiEntry[]): Plan | null {
   const pictures = new Map<string, string>();
-  for (const { data, icon } of list) if (data !== '' && !pictures.has(data)) pictures.set(data, emojiPicture(icon));
+  for (const entry of list) if (entry.data !== '' && !pictures.has(entry.data)) pictures.set(entry.data, emojiPicture(entry));
   const codes = [...pictures.keys()];
   if (codes.length === 0) return null;
   for (const code of codes) {

@@ -17,7 +17,7 @@ describe('markExpand', () => {
     expect(out).toBe(
       '<div class="mk-hide"><p><div class="mk-video"><video src="https://v.example/a.mp4" poster="https://v.example/p.jpg" ' +
         'controls playsinline preload="metadata"></video></div></p></div>' +
-        `<div class="mk-vip">见 <a href="https://a.example/x">https://a.example/x</a> ${emojiPicture('/static/emoji/paopao/01.png')}</div>`,
+        `<div class="mk-vip">见 <a href="https://a.example/x">https://a.example/x</a> ${emojiPicture({ data: '[泡泡01]', icon: '/static/emoji/paopao/01.png' })}</div>`,
     );
   });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { plainMarkdown } from './plain-markdown';
 
 const md = new MarkdownIt({ html: true });
-const EMOJI = '<img class="mk-emoji" src="/static/emoji/alu/01.png">';
+const EMOJI = '<img class="mk-emoji" src="/static/emoji/alu/01.png" alt="阿鲁01">';
 
 describe('plainMarkdown', () => {
   it.each([

@@ -3,7 +3,7 @@
  * wrap paragraphs, so the rich-text view does that itself and loads markdown-it only for text that
  * holds Markdown syntax (or anything this reading is not sure of).
  */
-const EMOJI_TAG = /(<img class="mk-emoji" src="[^"<>&]*">)/;
+const EMOJI_TAG = /(<img class="mk-emoji" src="[^"<>&]*" alt="[^"<>&]*">)/;
 /** Characters that may start Markdown or HTML syntax anywhere in a line. */
 const INLINE_SYNTAX = /[\\`*_~#>[\]!|<&\t\r]/;
 /** Line starts that may begin a list, a heading underline, an indented code block or a thematic break. */

@@ -53,7 +53,7 @@ describe('sanitised bodies', () => {
       '[hide]h[/hide][vip]v[/vip][泡泡01]';
     const expanded = quillHtml(body, ctx);
     expect(sanitizeHtml(expanded)).toBe(withRemotePictures(parse(expanded)).innerHTML);
-    expect(expanded).toContain(emojiPicture('/static/emoji/paopao/01.png'));
+    expect(expanded).toContain(emojiPicture({ data: '[泡泡01]', icon: '/static/emoji/paopao/01.png' }));
   });
 
   it('keeps the opened blocks and their ordinary content', () => {
