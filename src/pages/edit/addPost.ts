@@ -1,4 +1,5 @@
 import { POST_LIMITS, POST_MESSAGES } from '../../contract/post-writing';
+import { startSending } from '../../core/form-send';
 import { toNumber } from '../../core/format';
 import { answeredRecord } from '../../core/record-answer';
 import type { RouteQuery } from '../../core/route-query';
@@ -191,13 +192,7 @@ export class AddPost extends Screen {
 
   /** Sends the post; whatever the answer, nothing typed is lost until the server has taken it. */
   async submit(): Promise<void> {
-    if (this.isSending) return;
-    const problem = this.problem();
-    if (problem) {
-      this.ctx.platform.ui.toast(problem);
-      return;
-    }
-    this.isSending = true;
+    if (!startSending(this, this.ctx.platform.ui, () => this.problem())) return;
     this.draft.flush();
     const writing = { title: this.title.trim(), text: this.text, section: this.sectionid, isMd: this.isMd };
     const token = userToken(this.ctx.store);

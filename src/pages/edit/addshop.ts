@@ -1,5 +1,6 @@
 import { ITEM_KIND } from '../../contract/shop';
 import { SHOP_LIMITS, SHOP_MESSAGES, type ShopWriting } from '../../contract/shop-writing';
+import { startSending } from '../../core/form-send';
 import { toNumber } from '../../core/format';
 import { answeredRecord } from '../../core/record-answer';
 import type { RouteQuery } from '../../core/route-query';
@@ -201,13 +202,7 @@ export class AddShop extends Screen {
 
   /** Sends the item; whatever the answer, nothing typed is lost until the server has taken it. */
   async submit(): Promise<void> {
-    if (this.isSending) return;
-    const problem = this.problem();
-    if (problem) {
-      this.ctx.platform.ui.toast(problem);
-      return;
-    }
-    this.isSending = true;
+    if (!startSending(this, this.ctx.platform.ui, () => this.problem())) return;
     this.draft.flush();
     const token = userToken(this.ctx.store);
     const outcome = this.isEdit

@@ -1,5 +1,6 @@
 import type { ArticleDraft } from '../../contract/contents';
 import type { Meta } from '../../contract/records';
+import { startSending } from '../../core/form-send';
 import { toNumber } from '../../core/format';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
@@ -156,13 +157,7 @@ export class ArticlePostScreen extends Screen {
   }
 
   async submit(): Promise<void> {
-    if (this.isSending) return;
-    const fault = this.fault();
-    if (fault) {
-      this.ctx.platform.ui.toast(fault);
-      return;
-    }
-    this.isSending = true;
+    if (!startSending(this, this.ctx.platform.ui, () => this.fault())) return;
     const token = userToken(this.ctx.store);
     const draft = this.draft();
     const outcome = this.isEdit

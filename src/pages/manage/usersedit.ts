@@ -1,4 +1,5 @@
 import type { ManagedUserRecord } from '../../contract/records';
+import { startSending } from '../../core/form-send';
 import { toNumber } from '../../core/format';
 import { NETWORK_FAILURE_TEXT } from '../../core/protocol';
 import { answeredRecord } from '../../core/record-answer';
@@ -125,13 +126,7 @@ export class ManageUserEditScreen extends Screen {
   }
 
   async userEdit(): Promise<void> {
-    if (this.isSending) return;
-    const problem = this.problem();
-    if (problem) {
-      this.ctx.platform.ui.toast(problem);
-      return;
-    }
-    this.isSending = true;
+    if (!startSending(this, this.ctx.platform.ui, () => this.problem())) return;
     const outcome = await this.ctx.ops.action('manageUserEdit', {
       token: this.manager.token,
       params: { uid: this.uid, ...this.fields, experience: this.fields.experience.trim(), password: this.password },

@@ -1,5 +1,6 @@
 import { ADDRESS_LIMITS, ADDRESS_MESSAGES, PHONE_PATTERN } from '../../contract/shop-orders';
 import type { DeliveryAddress } from '../../contract/records';
+import { startSending } from '../../core/form-send';
 import { same, toNumber } from '../../core/format';
 import type { RouteQuery } from '../../core/route-query';
 import { Screen } from '../../core/screen';
@@ -95,13 +96,7 @@ export class AddressScreen extends Screen {
   }
 
   async save(): Promise<void> {
-    if (this.isSending) return;
-    const problem = this.problem();
-    if (problem) {
-      this.ctx.platform.ui.toast(problem);
-      return;
-    }
-    this.isSending = true;
+    if (!startSending(this, this.ctx.platform.ui, () => this.problem())) return;
     const { name, phone, address, isDefault } = this.form;
     const outcome = await this.ctx.ops.action('addressSave', {
       token: userToken(this.ctx.store),
