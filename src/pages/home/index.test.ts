@@ -35,6 +35,42 @@ vi.mock('../tabPage/home', () => ({
   },
 }));
 
+interface LaterTabLoad {
+  index: number;
+  resolve: (page: TabPage) => void;
+  reject: (error: Error) => void;
+}
+const laterTabs = vi.hoisted(() => ({ loads: [] as LaterTabLoad[] }));
+
+// The other tabs' pages come when their code has come: each load waits until a test delivers it.
+vi.mock('./tab-pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./tab-pages')>()),
+  loadTabPage: (index: number) => new Promise<TabPage>((resolve, reject) => laterTabs.loads.push({ index, resolve, reject })),
+}));
+
+class FakeLaterTab extends TabPage {
+  creates = 0;
+  shows = 0;
+  constructor(ctx: AppContext, readonly curPage: number) {
+    super(ctx);
+  }
+  override onCreate(): void {
+    this.creates++;
+  }
+  override onShow(): void {
+    this.shows++;
+  }
+}
+
+/** Delivers the code of the oldest tab page load still waiting; the page created is returned. */
+async function deliverTab(ctx: AppContext): Promise<FakeLaterTab> {
+  const load = laterTabs.loads.shift()!;
+  const page = new FakeLaterTab(ctx, load.index);
+  load.resolve(page);
+  await Promise.resolve();
+  return page;
+}
+
 /** The Home tab page the latest container created. */
 const homeTab = (): FakeHomeTab => homeTabs[homeTabs.length - 1];
 
@@ -100,6 +136,7 @@ const downloads = (platform: MemoryPlatform) => platform.http.requests.filter((r
 const user = (fields: Record<string, unknown> = {}) => JSON.stringify({ uid: 1, name: 'a', token: 't1', isvip: 0, ...fields });
 
 beforeEach(() => {
+  laterTabs.loads.length = 0;
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
 });
@@ -156,7 +193,7 @@ describe('content switch', () => {
   it.each([[1], ['1']])('swiperinfo %j keeps the tab pages', async (swiperinfo) => {
     const { screen } = await start({ gonggao: { swiperinfo } });
     expect(screen.contentOn).toBe(true);
-    expect(screen.tabPages).toHaveLength(4);
+    expect(screen.tabPages).toEqual([screen.homeTab]);
   });
 
   it.each([[0], [2], [''], [undefined]])('swiperinfo %j removes the tab pages and their listeners', async (swiperinfo) => {
@@ -248,6 +285,73 @@ describe('tab switch', () => {
     screen.onShow();
     vi.advanceTimersByTime(200);
     expect(shows).toEqual([1]);
+  });
+});
+
+describe('tab pages besides Home', () => {
+  it('are not loaded at start: a tab\'s page is loaded once, when the tab is first shown', async () => {
+    const { screen } = await start();
+    vi.advanceTimersByTime(1000);
+    expect(laterTabs.loads).toEqual([]);
+    screen.tabbarChange('msg', 2);
+    screen.tabbarChange('home', 0);
+    screen.tabbarChange('msg', 2);
+    expect(laterTabs.loads.map((load) => load.index)).toEqual([2]);
+  });
+
+  it('a page whose code comes after the 200 ms show is created once and shown once', async () => {
+    const { screen, shows } = await start();
+    vi.advanceTimersByTime(200);
+    shows.length = 0;
+    screen.tabbarChange('user', 3);
+    vi.advanceTimersByTime(200);
+    expect(shows).toEqual([3]);
+    const page = await deliverTab(screen.ctx);
+    expect(screen.userTab).toStrictEqual(page);
+    expect([page.creates, page.shows]).toEqual([1, 1]);
+    screen.tabbarChange('home', 0);
+    screen.tabbarChange('user', 3);
+    vi.advanceTimersByTime(200);
+    expect([page.creates, page.shows, laterTabs.loads.length]).toEqual([1, 2, 0]);
+  });
+
+  it('a page whose code comes before the show gets only the show of the switch', async () => {
+    const { screen } = await start();
+    screen.tabbarChange('find', 1);
+    const page = await deliverTab(screen.ctx);
+    expect([page.creates, page.shows]).toEqual([1, 0]);
+    vi.advanceTimersByTime(200);
+    expect(page.shows).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(page.shows).toBe(1);
+  });
+
+  it('a failed load is tried again at the next switch to the tab', async () => {
+    const { screen } = await start();
+    screen.tabbarChange('find', 1);
+    vi.advanceTimersByTime(200);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    laterTabs.loads.shift()!.reject(new Error('chunk failed'));
+    await Promise.resolve();
+    warn.mockRestore();
+    expect(screen.findTab).toBeNull();
+    screen.tabbarChange('home', 0);
+    screen.tabbarChange('find', 1);
+    const page = await deliverTab(screen.ctx);
+    vi.advanceTimersByTime(200);
+    expect([page.creates, page.shows]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['the container is unloaded', (screen: HomeIndexScreen) => screen.onUnload()],
+    ['the content is switched off', (screen: HomeIndexScreen) => (screen.tabCurTab = 0)],
+  ])('a page whose code comes after %s is not created', async (_case, change) => {
+    const { screen } = await start();
+    screen.tabbarChange('msg', 2);
+    change(screen);
+    const page = await deliverTab(screen.ctx);
+    expect(screen.msgTab).toBeNull();
+    expect(page.creates).toBe(0);
   });
 });
 

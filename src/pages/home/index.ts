@@ -10,13 +10,14 @@ import { getUserInfo, requireToken, userToken } from '../../core/session';
 import type { UpdateInfo } from '../../contract/settings';
 import { StoreKeys } from '../../core/store';
 import type { TabPage } from '../../core/tab-page';
-import { FindTabPage } from '../tabPage/find';
+import type { FindTabPage } from '../tabPage/find';
 import { HomeTabPage } from '../tabPage/home';
-import { MsgTabPage } from '../tabPage/msg';
-import { UserTabPage } from '../tabPage/user';
+import type { MsgTabPage } from '../tabPage/msg';
+import type { UserTabPage } from '../tabPage/user';
 import { postMenuColumns, postMenuEntries, type PostMenuEntry } from './post-menu';
 import { argumentAfter, INFO_MARKER, SCAN_MARKER } from './start-arguments';
 import { TAB_LIST, type TabEntry, type TabType } from './tab-bar';
+import { isLaterTab, loadTabPage, type LaterTabIndex, type LaterTabPages } from './tab-pages';
 
 export type FloatingButton = 'top' | 'refresh';
 
@@ -72,6 +73,10 @@ export class HomeIndexScreen extends Screen {
   userTab: UserTabPage | null = null;
 
   private menuTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Tabs whose page code is on its way, and those of them whose "onShow" came before it. */
+  private tabsLoading = new Set<LaterTabIndex>();
+  private showsWaiting = new Set<LaterTabIndex>();
+  private unloaded = false;
   private listenerRemovers: (() => void)[] = [];
 
   readonly tabList = TAB_LIST;
@@ -160,6 +165,7 @@ export class HomeIndexScreen extends Screen {
   }
 
   override onUnload(): void {
+    this.unloaded = true;
     for (const remove of this.listenerRemovers) remove();
     this.listenerRemovers = [];
     this.removeTabPages();
@@ -203,6 +209,7 @@ export class HomeIndexScreen extends Screen {
     this.closeMenu();
     this.curPage = index;
     this.curType = type;
+    this.openTabPage(index);
     void this.unreadNum();
     this.getUnreadNum();
     this.sendTabEvent(TabEvents.onShow, index, TAB_SHOW_DELAY_MS);
@@ -388,21 +395,53 @@ export class HomeIndexScreen extends Screen {
     return this.ctx.ops.bare('GetUpdateUrl', {}, { contentType: 'json' });
   }
 
+  /** Home's page is there from the start; the other tabs' pages are created when first shown. */
   private createTabPages(): void {
     this.homeTab = new HomeTabPage(this.ctx);
-    this.findTab = new FindTabPage(this.ctx);
-    this.msgTab = new MsgTabPage(this.ctx);
-    this.userTab = new UserTabPage(this.ctx);
-    // Read back through the reactive proxy so the pages' own changes re-render their views.
-    for (const page of this.tabPages) {
-      page.mountTabEvents();
-      page.onCreate();
-    }
+    // Read back through the reactive proxy so the page's own changes re-render its view.
+    this.startTabPage(this.homeTab);
+  }
+
+  private startTabPage(page: TabPage): void {
+    page.mountTabEvents();
+    page.onCreate();
+  }
+
+  private laterTab<I extends LaterTabIndex>(index: I): LaterTabPages[I] | null {
+    const pages: { [K in LaterTabIndex]: LaterTabPages[K] | null } = { 1: this.findTab, 2: this.msgTab, 3: this.userTab };
+    return pages[index];
+  }
+
+  private setLaterTab(index: LaterTabIndex, page: FindTabPage | MsgTabPage | UserTabPage): void {
+    if (index === 1) this.findTab = page as FindTabPage;
+    else if (index === 2) this.msgTab = page as MsgTabPage;
+    else this.userTab = page as UserTabPage;
+  }
+
+  private openTabPage(index: number): void {
+    if (!isLaterTab(index) || this.laterTab(index) || this.tabsLoading.has(index) || !this.contentOn) return;
+    this.tabsLoading.add(index);
+    loadTabPage(index, this.ctx).then(
+      (page) => {
+        this.tabsLoading.delete(index);
+        if (this.unloaded || !this.contentOn) return;
+        this.setLaterTab(index, page);
+        this.startTabPage(this.laterTab(index)!);
+        if (this.showsWaiting.delete(index)) emitTab(this.ctx.platform.events, TabEvents.onShow, index);
+      },
+      (error: unknown) => {
+        // The tab's view cannot load either; the next tap on the tab tries again.
+        this.tabsLoading.delete(index);
+        this.showsWaiting.delete(index);
+        console.warn('tab page code unavailable', error);
+      },
+    );
   }
 
   private removeTabPages(): void {
     for (const page of this.tabPages) page.unmount();
     this.homeTab = this.findTab = this.msgTab = this.userTab = null;
+    this.showsWaiting.clear();
   }
 
   private listen(name: string, handler: () => void): void {
@@ -412,7 +451,11 @@ export class HomeIndexScreen extends Screen {
   }
 
   private sendTabEvent(name: typeof TabEvents.onShow, index: number, delayMs: number): void {
-    this.after(delayMs, () => emitTab(this.ctx.platform.events, name, index as TabIndex));
+    this.after(delayMs, () => {
+      // A page still on its way is shown once it is there.
+      if (isLaterTab(index) && this.tabsLoading.has(index)) this.showsWaiting.add(index);
+      emitTab(this.ctx.platform.events, name, index as TabIndex);
+    });
   }
 
   private closeMenu(): void {
