@@ -2,6 +2,8 @@ import type { Component } from 'vue';
 import type { AppContext } from '../core/context';
 import type { QuerySchema } from '../core/route-query';
 import type { Screen } from '../core/screen';
+import { HomeIndexScreen } from './home/index';
+import HomeIndexView from './home/index.vue';
 
 export type ScreenClass = new (ctx: AppContext) => Screen;
 
@@ -31,7 +33,8 @@ export function route<const S extends QuerySchema, M>(
 }
 
 /**
- * The tab container: the first screen, loaded without the rest of the table, which comes when
- * another screen is first asked for.
+ * The tab container: the first screen of every start (also under a linked screen), so it is part of
+ * the entry itself instead of a second round of requests; the rest of the table comes when another
+ * screen is first asked for.
  */
-export const HOME_ROUTE = route(() => import('./home/index').then((m) => m.HomeIndexScreen), () => import('./home/index.vue'), {}, { pullDown: true });
+export const HOME_ROUTE = route(async () => HomeIndexScreen, async () => ({ default: HomeIndexView }), {}, { pullDown: true });
