@@ -1,10 +1,11 @@
 import { createApp } from 'vue';
 import { App } from './App';
 import { OPERATIONS } from './contract';
+import { START_READS_ELEMENT_ID } from './contract/start-reads';
 import { START_SETTINGS_ELEMENT_ID } from './contract/start-settings';
 import { apiConfigFromEnv } from './core/api-config';
 import { APP_CONTEXT_KEY, createAppContext } from './core/context';
-import { parseStartSettings } from './core/start-settings';
+import { parseStartReads, parseStartSettings } from './core/start-settings';
 import { START_ROUTE } from './pages/common/goBack';
 import { createBrowserPlatform, registerOfflineShell } from './platform/browser';
 import { wearAppStyle } from './shell/app-style-root';
@@ -20,9 +21,10 @@ const pageStack = new Navigator(window);
 // VITE_DEV_ADS=1 builds in the development ad provider; the server must play the development ad service.
 const devAdsReportUrl = import.meta.env.VITE_DEV_ADS === '1' ? `${apiConfigFromEnv().serverBase}${OPERATIONS.adsDevWatched.path}` : undefined;
 const platform = createBrowserPlatform({ navigation: pageStack, startUrl: START_ROUTE, devAdsReportUrl });
-// The server writes the site settings into the page: the first settings requests are answered from it.
+// The server writes the site settings and the Home tab's first lists into the page: their first requests are answered from it.
 const startSettings = parseStartSettings(document.getElementById(START_SETTINGS_ELEMENT_ID)?.textContent);
-const ctx = createAppContext(platform, undefined, startSettings);
+const startReads = parseStartReads(document.getElementById(START_READS_ELEMENT_ID)?.textContent);
+const ctx = createAppContext(platform, undefined, startSettings, startReads);
 
 App.onLaunch(ctx);
 wearAppStyle(ctx.globals, document.documentElement);

@@ -1,7 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OPERATIONS } from '../../src/contract';
+import { FORUM_FRONT_READS, START_READS_ELEMENT_ID } from '../../src/contract/start-reads';
 import { START_SETTINGS_ELEMENT_ID } from '../../src/contract/start-settings';
+import { encodeParams, type Params } from '../../src/core/protocol';
 import { SettingsStore } from '../settings/store';
 import { TEST_DIALECT, TestServer } from '../testing/test-server';
 import { scriptSafeJson } from './start-page';
@@ -10,17 +13,24 @@ const PAGE = '<!doctype html><html><head><title>社区</title></head><body><div 
 /** A notice that tries to end the element, open a comment and break a line where old parsers did. */
 const HOSTILE = '</script><script>alert(1)</script><!-- & \u2028 \u2029 $& $1';
 const INLINE = new RegExp(`<script id="${START_SETTINGS_ELEMENT_ID}" type="application/json">(.*?)</script>`, 's');
+const READS = new RegExp(`<script id="${START_READS_ELEMENT_ID}" type="application/json">(.*?)</script>`, 's');
+const PRELOAD = /<link rel="preload" as="image" href="([^"]*)" fetchpriority="high">/;
+
+/** A page with the app's own start: the built page, started by the server. */
+async function serverWithPage(): Promise<TestServer> {
+  const probe = await TestServer.start({}, false);
+  const dist = join(probe.dir, 'dist');
+  await probe.stop();
+  mkdirSync(dist, { recursive: true });
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  return TestServer.start({ staticDir: dist });
+}
 
 describe(`the page that loads the app on ${TEST_DIALECT}`, () => {
   let server: TestServer;
 
   beforeAll(async () => {
-    const probe = await TestServer.start({}, false);
-    const dist = join(probe.dir, 'dist');
-    await probe.stop();
-    mkdirSync(dist, { recursive: true });
-    writeFileSync(join(dist, 'index.html'), PAGE);
-    server = await TestServer.start({ staticDir: dist });
+    server = await serverWithPage();
     const settings = new SettingsStore(server.db);
     await settings.set('gonggao', HOSTILE);
     await settings.set('homeMode', 1);
@@ -39,6 +49,8 @@ describe(`the page that loads the app on ${TEST_DIALECT}`, () => {
     expect(carried.SPset).toEqual((await server.get('/api/settings/set')).json());
     expect(carried.SPgonggao.gonggao).toBe(HOSTILE);
     expect(carried.SPset.homeMode).toBe(1);
+    // The article front's lists are not carried.
+    expect(reply.body).not.toMatch(READS);
     // In the head, before the app's own scripts run; the rest of the page as built.
     expect(reply.body.indexOf(inline![0])).toBeLessThan(reply.body.indexOf('</head>'));
     expect(reply.body.replace(INLINE, '')).toBe(PAGE);
@@ -59,5 +71,37 @@ describe(`the page that loads the app on ${TEST_DIALECT}`, () => {
   ])('writes %j as %s', (value, written) => {
     expect(scriptSafeJson(value)).toBe(written);
     expect(JSON.parse(scriptSafeJson(value))).toBe(value);
+  });
+});
+
+describe(`the first lists of the forum front in the page on ${TEST_DIALECT}`, () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await serverWithPage();
+  });
+  afterAll(() => server.stop());
+
+  const answerOf = async (read: { name: keyof typeof OPERATIONS; params: object }) =>
+    (await server.get(OPERATIONS[read.name].path, encodeParams(read.params as Params))).json();
+
+  it('carries the reads a logged-out start sends, answered as the operations answer them, and fetches the swiper picture first', async () => {
+    const body = (await server.get('/')).body;
+    const reads = JSON.parse(body.match(READS)![1]) as { name: keyof typeof OPERATIONS; params: object; reply: unknown }[];
+    expect(reads.map(({ name, params }) => ({ name, params }))).toEqual([FORUM_FRONT_READS.sections, FORUM_FRONT_READS.swiper, FORUM_FRONT_READS.stream]);
+    for (const read of reads) expect(read.reply).toEqual(await answerOf(read));
+    const swiper = reads[1]!.reply as { data: { images: string[] }[] };
+    const firstPicture = swiper.data.find((post) => post.images.length > 0)!.images[0];
+    expect(body.match(PRELOAD)?.[1]).toBe(firstPicture);
+    expect(body.indexOf(body.match(PRELOAD)![0])).toBeLessThan(body.indexOf('</head>'));
+  });
+
+  it('leaves out the blocks the settings switch off, and the picture with the swiper', async () => {
+    const settings = new SettingsStore(server.db);
+    await settings.set('swiperOf', 0);
+    await settings.set('circleOf', 0);
+    const body = (await server.get('/')).body;
+    const reads = JSON.parse(body.match(READS)![1]) as { name: string; params: object }[];
+    expect(reads.map(({ name, params }) => ({ name, params }))).toEqual([FORUM_FRONT_READS.stream]);
+    expect(body).not.toMatch(PRELOAD);
   });
 });

@@ -5,6 +5,7 @@ import { createGlobals, type AppGlobals } from './globals';
 import { NetClient } from './net';
 import { Operations } from './operations';
 import { Protocol } from './protocol';
+import type { CarriedRead } from '../contract/start-reads';
 import type { StartSettings } from './start-settings';
 import { LocalStore } from './store';
 
@@ -28,9 +29,9 @@ export const APP_CONTEXT_KEY: InjectionKey<AppContext> = Symbol('appContext');
  * Builds the context over a platform. The services are kept out of Vue's reactivity (screen models
  * are reactive and hold the context, and proxies around the platform would only cost time);
  * `globals` is reactive so that screens re-render when the launch hook measures the bars.
- * `startSettings` are the settings the loading page carried.
+ * `startSettings` and `startReads` are the settings and first reads the loading page carried.
  */
-export function createAppContext(platform: Platform, config?: Partial<ApiConfig>, startSettings?: StartSettings): AppContext {
+export function createAppContext(platform: Platform, config?: Partial<ApiConfig>, startSettings?: StartSettings, startReads?: readonly CarriedRead[]): AppContext {
   const store = new LocalStore(platform.storage);
   const net = new NetClient(platform.http);
   const api = new ApiCatalog(config);
@@ -41,7 +42,7 @@ export function createAppContext(platform: Platform, config?: Partial<ApiConfig>
     api: markRaw(api),
     net: markRaw(net),
     protocol: markRaw(protocol),
-    ops: markRaw(new Operations(api, protocol, startSettings)),
+    ops: markRaw(new Operations(api, protocol, startSettings, startReads)),
     globals: reactive(createGlobals()),
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
 import { createAppContext } from './context';
+import { parseStartReads } from './start-settings';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const dataOf = (outcome: { ok: boolean }) => (outcome as { data?: unknown }).data;
@@ -52,5 +53,36 @@ describe('settings', () => {
     const [a, b, other] = await Promise.all([ctx.ops.settings('SPlikeall', { uid: 3 }), ctx.ops.settings('SPlikeall', { uid: 3 }), ctx.ops.settings('SPlikeall', { uid: 4 })]);
     expect([a, b, other]).toEqual([{ likesall: 3 }, { likesall: 3 }, { likesall: 4 }]);
     expect(platform.http.requestsTo('SPlikeall').map((r) => r.params.uid)).toEqual(['3', '4']);
+  });
+});
+
+describe('reads the loading page carried', () => {
+  const read = { name: 'postList' as const, params: { searchParams: { isswiper: '1' }, limit: 5, page: 1, token: '' }, reply: ok([{ id: 1 }]) };
+
+  it('answer the first request of the same parameters only; a write makes them out of date', async () => {
+    const platform = createMemoryPlatform();
+    platform.http.on('postList', ok([{ id: 2 }]));
+    platform.http.on('postDelete', ok(null));
+    const ctx = createAppContext(platform, undefined, {}, [read]);
+    expect(dataOf(await ctx.ops.request('postList', { ...read.params, token: 't' }))).toEqual([{ id: 2 }]);
+    expect(dataOf(await ctx.ops.request('postList', read.params))).toEqual([{ id: 1 }]);
+    expect(dataOf(await ctx.ops.request('postList', read.params))).toEqual([{ id: 2 }]);
+    const written = createAppContext(platform, undefined, {}, [read]);
+    await written.ops.request('postDelete', { id: 1, token: 't' } as never, { method: 'post' });
+    expect(dataOf(await written.ops.request('postList', read.params))).toEqual([{ id: 2 }]);
+    expect(platform.http.requestsTo('postList')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a list of reads', JSON.stringify([read]), 1],
+    ['no text', null, 0],
+    ['broken JSON', '[{', 0],
+    ['an object instead of a list', JSON.stringify({ postList: read }), 0],
+    ['an unknown operation', JSON.stringify([{ ...read, name: 'dropTables' }]), 0],
+    ['an inherited name', JSON.stringify([{ ...read, name: 'constructor' }]), 0],
+    ['parameters that are no object', JSON.stringify([{ ...read, params: 'page=1' }]), 0],
+    ['no answer', JSON.stringify([{ name: read.name, params: read.params }]), 0],
+  ])('the page\'s copy read from %s gives %i reads', (_case, text, count) => {
+    expect(parseStartReads(text)).toHaveLength(count);
   });
 });

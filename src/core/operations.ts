@@ -1,6 +1,7 @@
 import { OPERATIONS, type NamesOf, type OperationName, type ParamsOf, type ReplyOf } from '../contract';
 import type { ApiCatalog } from './api';
-import type { ActionOptions, Outcome, Params, Protocol, RequestOptions, ResponseEnvelope } from './protocol';
+import type { CarriedRead } from '../contract/start-reads';
+import { envelopeOutcome, type ActionOptions, type Outcome, type Params, type Protocol, type RequestOptions, type ResponseEnvelope } from './protocol';
 import { SharedReads } from './shared-reads';
 import type { StartSettings } from './start-settings';
 
@@ -12,18 +13,21 @@ type ParamsIfAny<P> = Record<never, never> extends P ? [] : [params: P];
  * The server operations by name, with the parameter and reply types of the operation table. Each
  * method is one of the protocol's ways of asking; wire options a screen sets per call (method,
  * content type, loading delay) stay with the call. The same GET asked for again while it is on its
- * way shares its answer; the settings the loading page carried answer their first request.
+ * way shares its answer; the settings and reads the loading page carried answer their first request.
  */
 export class Operations {
   private readonly reads = new SharedReads();
   private readonly carried: Map<string, unknown>;
+  private readonly carriedReads: Map<string, unknown>;
 
   constructor(
     private readonly api: ApiCatalog,
     private readonly protocol: Protocol,
     startSettings: StartSettings = {},
+    startReads: readonly CarriedRead[] = [],
   ) {
     this.carried = new Map(Object.entries(startSettings));
+    this.carriedReads = new Map(startReads.map((read) => [readKey(read.name, read.params, undefined), read.reply]));
   }
 
   /** The full address of an operation. */
@@ -34,7 +38,12 @@ export class Operations {
   /** An enveloped request; never rejects. */
   request<K extends EnvelopeName>(name: K, params: ParamsOf<K>, options?: RequestOptions): Promise<Outcome<ReplyOf<K>>> {
     const send = () => this.protocol.request<ReplyOf<K>>(this.url(name), params as Params, options);
-    return options?.method === 'post' ? this.write(send) : this.reads.share(readKey(name, params, options), send);
+    if (options?.method === 'post') return this.write(send);
+    const key = readKey(name, params, options);
+    const carried = this.carriedReads.get(key);
+    if (carried === undefined) return this.reads.share(key, send);
+    this.carriedReads.delete(key);
+    return this.reads.share(key, () => Promise.resolve(envelopeOutcome<ReplyOf<K>>(carried)));
   }
 
   /** An enveloped request with the loading indicator and the answer's message as a toast. */
@@ -53,12 +62,13 @@ export class Operations {
     return options?.method === 'post' ? this.write(send) : this.reads.share(readKey(name, params, options), send);
   }
 
-  /** A write: once it is answered, no read asked before it is shared any more. */
+  /** A write: once it is answered, no read asked before it is shared any more, and what the page carried is out of date. */
   private async write<T>(send: () => Promise<T>): Promise<T> {
     try {
       return await send();
     } finally {
       this.reads.forgetAll();
+      this.carriedReads.clear();
     }
   }
 

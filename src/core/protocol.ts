@@ -65,6 +65,13 @@ function asEnvelope(body: unknown): ResponseEnvelope | null {
   return { ...raw, code: Number.isFinite(code) ? code : -1, msg: raw.msg == null ? '' : String(raw.msg), data: raw.data };
 }
 
+/** The outcome of an enveloped request whose parsed body is `body` (undefined: no answer). */
+export function envelopeOutcome<T>(body: unknown): Outcome<T> {
+  const envelope = body === undefined ? null : asEnvelope(body);
+  if (!envelope) return { ok: false };
+  return { ok: true, code: envelope.code, msg: envelope.msg, data: envelope.data as T, reply: envelope as ResponseEnvelope<T> };
+}
+
 /** Path of an address without its query, which may hold a token. */
 function pathOf(url: string): string {
   return url.split('?')[0];
@@ -80,10 +87,7 @@ export class Protocol {
 
   /** An enveloped request through NetClient. A non-envelope body counts as a failure. */
   async request<T = unknown>(url: string, params: Params = {}, options: RequestOptions = {}): Promise<Outcome<T>> {
-    const body = await this.send(url, params, options);
-    const envelope = body === undefined ? null : asEnvelope(body);
-    if (!envelope) return { ok: false };
-    return { ok: true, code: envelope.code, msg: envelope.msg, data: envelope.data as T, reply: envelope as ResponseEnvelope<T> };
+    return envelopeOutcome<T>(await this.send(url, params, options));
   }
 
   /** A request through NetClient whose body is a bare JSON object (the update check); null on failure. */

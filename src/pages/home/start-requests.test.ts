@@ -3,6 +3,8 @@ import { reactive } from 'vue';
 import { createAppContext } from '../../core/context';
 import { emitTab, TabEvents } from '../../core/events';
 import { OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';
+import { FORUM_FRONT_READS, type CarriedRead } from '../../contract/start-reads';
+import { encodeParams, type Params } from '../../core/protocol';
 import type { StartSettings } from '../../core/start-settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { HomeIndexScreen } from './index';
@@ -13,8 +15,8 @@ const GONGGAO = { swiperinfo: 1, ggtime: 3600000, gonggao: '欢迎' };
 const USER = JSON.stringify({ uid: 7, name: 'u7', token: 't7', isvip: 0 });
 
 /** The whole start with the real tab pages: the container loaded and shown as the navigator does it. */
-function start(startSettings?: StartSettings): MemoryPlatform {
-  const platform = createMemoryPlatform({ storage: { token: 't7', userinfo: USER } });
+function start(startSettings?: StartSettings, options: { loggedIn?: boolean; startReads?: CarriedRead[] } = {}): MemoryPlatform {
+  const platform = createMemoryPlatform({ storage: options.loggedIn === false ? {} : { token: 't7', userinfo: USER } });
   const http = platform.http;
   http.on(SP.SPset, SET);
   http.on(SP.SPgonggao, GONGGAO);
@@ -25,7 +27,7 @@ function start(startSettings?: StartSettings): MemoryPlatform {
   http.on(OP.postList, ok([]));
   http.on(OP.sectionList, ok([]));
   http.on(OP.adsList, ok([]));
-  const ctx = createAppContext(platform, { serverBase: 'http://127.0.0.1:8080', isHuaWei: 0 }, startSettings);
+  const ctx = createAppContext(platform, { serverBase: 'http://127.0.0.1:8080', isHuaWei: 0 }, startSettings, options.startReads);
   const screen = reactive(new HomeIndexScreen(ctx)) as HomeIndexScreen;
   screen.onLoad();
   screen.onShow();
@@ -64,5 +66,39 @@ describe('the requests of a start', () => {
     emitTab(platform.events, TabEvents.onPullDownRefresh, 0);
     await platform.settle();
     expect(asked()).toBe(1);
+  });
+});
+
+describe('the first lists the page carries', () => {
+  const CARRIED = { SPset: { ...SET, circleOf: 1 }, SPgonggao: GONGGAO, SPadimg: { adimage_sl: 0 }, SPiconimg: [] };
+  const listRequests = (platform: MemoryPlatform) =>
+    platform.http.requests.filter((request) => request.path === OP.postList || request.path === OP.sectionList).map((request) => ({ path: request.path, params: request.params }));
+  const asRequest = (read: (typeof FORUM_FRONT_READS)[keyof typeof FORUM_FRONT_READS]) => ({ path: OP[read.name], params: encodeParams(read.params as Params) });
+
+  it('are the very reads the forum front of a logged-out start sends', async () => {
+    const platform = start(CARRIED, { loggedIn: false });
+    await platform.settle();
+    expect(listRequests(platform)).toEqual(expect.arrayContaining(Object.values(FORUM_FRONT_READS).map(asRequest)));
+  });
+
+  it('answer those reads once, without a request; a pull-down asks the server', async () => {
+    const post = { id: 9, title: '带来的帖子', text: '', images: ['/demo-pictures/cover/p9-1.png'] };
+    const startReads: CarriedRead[] = Object.values(FORUM_FRONT_READS).map((read) => ({ ...read, reply: ok(read.name === 'postList' ? [post] : []) }));
+    const platform = start(CARRIED, { loggedIn: false, startReads });
+    await platform.settle();
+    vi.advanceTimersByTime(200);
+    await platform.settle();
+    expect(listRequests(platform).filter((request) => request.path === OP.postList)).toEqual([]);
+    expect(platform.storage.getItem('swiperList')).toContain('p9-1.png');
+    emitTab(platform.events, TabEvents.onPullDownRefresh, 0);
+    await platform.settle();
+    expect(listRequests(platform).map((request) => request.path)).toContain(OP.postList);
+  });
+
+  it('are not taken by a reader whose reads carry a token: the swiper asks the server', async () => {
+    const startReads: CarriedRead[] = Object.values(FORUM_FRONT_READS).map((read) => ({ ...read, reply: ok([]) }));
+    const platform = start(CARRIED, { startReads });
+    await platform.settle();
+    expect(platform.http.requestsTo(OP.postList).map((request) => request.params.token)).toEqual(['t7']);
   });
 });
