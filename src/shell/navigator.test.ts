@@ -253,12 +253,23 @@ describe('browser address and back button', () => {
     expect(window.location.hash).toBe('#/home/index');
   });
 
-  it('opens a linked or reloaded address on top of home/index', async () => {
+  it('opens a linked or reloaded address on top of home/index, which loads once the linked screen has', async () => {
     await boot('#/forum/info?id=3');
     expect(urls()).toEqual(['home/index', 'forum/info?id=3']);
     expect(model(1).query).toEqual({ id: '3' });
     expect(window.location.hash).toBe('#/forum/info?id=3');
-    expect(log).toEqual(['home/index:onLoad', 'forum/info:onLoad', 'forum/info:onShow']);
+    await flush();
+    expect(log).toEqual(['forum/info:onLoad', 'forum/info:onShow', 'home/index:onLoad']);
+  });
+
+  it('a covered screen uncovered before it loaded loads and shows at once', async () => {
+    window.history.replaceState(null, '', '/app/#/forum/info?id=3');
+    nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
+    nav.back();
+    await flush();
+    await flush();
+    expect(urls()).toEqual(['home/index']);
+    expect(log).toEqual(['home/index:onLoad', 'home/index:onShow']);
   });
 
   it('a reload on a deep screen opens the whole stack again, so back returns to the screen below', async () => {
