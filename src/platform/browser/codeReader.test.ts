@@ -39,7 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reading a code from a picture with jsQR', () => {
+describe('reading a code from a picture with the QR decoder', () => {
   it.each([
     ['a QR code of a small picture, at its own size', 'https://example.org/a?b=1', 600, 400, [600, 400]],
     ['a QR code of a large picture, scaled down', '{"type":"Scan","key":"k"}', 3000, 2000, [1280, 853]],

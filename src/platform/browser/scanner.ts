@@ -1,10 +1,10 @@
 import type { Scanner, ServiceResult } from '../types';
 import { unavailable } from '../unavailable';
-import { createCodeReader, readPicture, type CodeReader } from './codeReader';
+import type { CodeReader } from './codeReader';
 import type { PageControl } from './pageControl';
 
 const CANCELLED: ServiceResult<string> = { ok: false, errMsg: 'scanCode:fail cancel' };
-/** Frames are scaled down to this width before jsQR looks at them. */
+/** Frames are scaled down to this width before the decoder looks at them. */
 const FRAME_WIDTH = 640;
 const NO_CAMERA_TEXT = '无法使用相机，可从相册选择图片';
 const NOTHING_READ_TEXT = '图片中未识别到二维码';
@@ -61,8 +61,12 @@ export function createBrowserScanner(pages: PageControl): Scanner {
   return {
     async scan() {
       let read: CodeReader;
+      let readPicture: (file: Blob) => Promise<string | null>;
       try {
-        read = await createCodeReader(FRAME_WIDTH);
+        // The reader is needed only once a scan starts: it stays out of the start-up code.
+        const reader = await import('./codeReader');
+        read = await reader.createCodeReader(FRAME_WIDTH);
+        readPicture = reader.readPicture;
       } catch {
         return unavailable('scanCode');
       }
