@@ -60,6 +60,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // Every chunk loaded on demand stays under 30 KB gzip: markdown-it's entity decode tables are a
+        // chunk of their own beside it. With any group Rolldown no longer keeps the modules the entry
+        // shares with lazy chunks (the Vue runtime) in the entry, so the last group holds them there.
+        codeSplitting: {
+          groups: [
+            { name: 'markdown-entities', test: /node_modules[\\/]entities[\\/]/ },
+            { name: 'index', tags: ['$initial'] },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 });

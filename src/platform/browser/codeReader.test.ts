@@ -1,9 +1,13 @@
+import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inviteQrContent, inviteQrPicture } from '../../features/tasks/invite-qr';
 import { readPicture } from './codeReader';
 
+type Frame = { data: Uint8ClampedArray; width: number; height: number };
+
 /** `text` as a black-on-white QR code filling a `width` × `height` picture, or a white picture for null. */
-function pixels(text: string | null, width: number, height: number): { data: Uint8ClampedArray; width: number; height: number } {
+function pixels(text: string | null, width: number, height: number): Frame {
   const data = new Uint8ClampedArray(width * height * 4).fill(255);
   if (text !== null) {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -20,14 +24,22 @@ function pixels(text: string | null, width: number, height: number): { data: Uin
   return { data, width, height };
 }
 
-/** A picture file of the given size; the canvas under test draws `content` whatever it is given. */
-function stubPicture(width: number, height: number, content: string | null) {
+/** The invitation QR picture the app shows, rendered `size` pixels wide as a browser would draw it. */
+async function invitationFrame(code: string, size: number): Promise<Frame> {
+  const address = await inviteQrPicture(code);
+  const svg = decodeURIComponent(address.slice(address.indexOf(',') + 1));
+  const picture = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
+  return { data: new Uint8ClampedArray(picture.pixels), width: picture.width, height: picture.height };
+}
+
+/** A picture file of the given size; the canvas under test draws `content` (a code's text, or a frame) whatever it is given. */
+function stubPicture(width: number, height: number, content: string | null | Frame) {
   const picture = { width, height, close: vi.fn() };
   vi.stubGlobal('createImageBitmap', vi.fn(async () => picture));
   const drawImage = vi.fn();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     drawImage,
-    getImageData: (_x: number, _y: number, w: number, h: number) => pixels(content, w, h),
+    getImageData: (_x: number, _y: number, w: number, h: number) => (content !== null && typeof content === 'object' ? content : pixels(content, w, h)),
   } as unknown as CanvasRenderingContext2D);
   return { picture, drawImage };
 }
@@ -39,7 +51,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reading a code from a picture with jsQR', () => {
+describe('reading a code from a picture with the QR decoder', () => {
   it.each([
     ['a QR code of a small picture, at its own size', 'https://example.org/a?b=1', 600, 400, [600, 400]],
     ['a QR code of a large picture, scaled down', '{"type":"Scan","key":"k"}', 3000, 2000, [1280, 853]],
@@ -49,6 +61,12 @@ describe('reading a code from a picture with jsQR', () => {
     expect(await readPicture(file)).toBe(text);
     expect(drawImage).toHaveBeenCalledWith(picture, 0, 0, ...drawn);
     expect(picture.close).toHaveBeenCalled();
+  });
+
+  it.each([360, 150])('reads the invitation QR picture the app draws, %i pixels wide', async (size) => {
+    const frame = await invitationFrame('K7Q2XM', size);
+    stubPicture(frame.width, frame.height, frame);
+    expect(await readPicture(file)).toBe(inviteQrContent('K7Q2XM'));
   });
 
   it('answers null for a file that is no picture', async () => {

@@ -1,7 +1,7 @@
 /**
  * Reads a bar code or QR code from a camera frame or a picture: with the browser's own detector when
- * it has one (Chromium on Android; it reads bar codes as well), else with jsQR on a canvas, loaded
- * only then.
+ * it has one (Chromium on Android; it reads bar codes as well), else with the QR decoder of
+ * @paulmillr/qr on a canvas, loaded only then.
  */
 interface BarcodeDetectorLike {
   detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>;
@@ -11,17 +11,17 @@ type BarcodeDetectorClass = new () => BarcodeDetectorLike;
 /** The text of the code in `source` (`width` × `height` pixels), or null when none is read. */
 export type CodeReader = (source: CanvasImageSource & ImageBitmapSource, width: number, height: number) => Promise<string | null>;
 
-/** Pictures are scaled down to this width before jsQR looks at them: larger ones only cost time. */
+/** Pictures are scaled down to this width before the decoder looks at them: larger ones only cost time. */
 const PICTURE_WIDTH = 1280;
 
-/** A reader; jsQR gets the source scaled down to at most `maxWidth` pixels wide. */
+/** A reader; the decoder gets the source scaled down to at most `maxWidth` pixels wide. */
 export async function createCodeReader(maxWidth: number): Promise<CodeReader> {
   const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
   if (Detector) {
     const detector = new Detector();
     return async (source) => (await detector.detect(source))[0]?.rawValue ?? null;
   }
-  const { default: jsQR } = await import('jsqr');
+  const { default: decodeQR } = await import('@paulmillr/qr/decode.js');
   const canvas = document.createElement('canvas');
   const g = canvas.getContext('2d', { willReadFrequently: true });
   return async (source, width, height) => {
@@ -31,7 +31,12 @@ export async function createCodeReader(maxWidth: number): Promise<CodeReader> {
     canvas.height = Math.round(height * scale);
     g.drawImage(source, 0, 0, canvas.width, canvas.height);
     const frame = g.getImageData(0, 0, canvas.width, canvas.height);
-    return jsQR(frame.data, frame.width, frame.height)?.data ?? null;
+    try {
+      return decodeQR(frame);
+    } catch {
+      // The decoder throws when it finds no code (or cannot read the one it found).
+      return null;
+    }
   };
 }
 
