@@ -4,7 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiCatalog } from '../core/api';
 import { APP_CONTEXT_KEY, type AppContext } from '../core/context';
+import { OFF_THREAD_FROM } from './content-html';
 import RichText from './RichText.vue';
+
+// jsdom has no workers: big bodies go to one that answers when the test says.
+const worker = vi.hoisted(() => ({ jobs: [] as { text: string; answer: (html: string) => void }[] }));
+vi.mock('./off-thread', () => ({
+  bodyWorker: { convert: (job: { text: string }) => new Promise<string>((answer) => worker.jobs.push({ text: job.text, answer })) },
+}));
 
 const SITE = 'https://site.example';
 
@@ -170,5 +177,18 @@ describe('RichText', () => {
     expect(calls).toEqual([]);
     await picture.trigger('click');
     expect(calls).toEqual([['open', 'forum/info?id=1&title=velmora']]);
+  });
+
+  it('shows the newer of two big bodies when the older one is answered last', async () => {
+    worker.jobs = [];
+    const big = (mark: string) => `# ${mark}\n\n${'长'.repeat(OFF_THREAD_FROM)}`;
+    const { wrapper } = await show(big('旧'), { markdown: true });
+    await wrapper.setProps({ content: big('新') });
+    expect(worker.jobs.map((job) => job.text.slice(0, 3))).toEqual(['# 旧', '# 新']);
+    worker.jobs[1]!.answer('<h1>新</h1>');
+    await flushPromises();
+    worker.jobs[0]!.answer('<h1>旧</h1>');
+    await flushPromises();
+    expect(wrapper.find('h1').text()).toBe('新');
   });
 });
