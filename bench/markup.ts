@@ -32,7 +32,7 @@ function stretch(n: number): string {
   );
 }
 
-function body(bytes: number): string {
+export function markupBody(bytes: number): string {
   const parts: string[] = [];
   let size = 0;
   for (let n = 1; size < bytes; n++) {
@@ -64,7 +64,7 @@ export function benchMarkup(): void {
   console.log('    size   expand ms   markdown-it ms   expand / markdown-it');
   const expandMs: number[] = [];
   for (const [label, bytes] of SIZES) {
-    const text = body(bytes);
+    const text = markupBody(bytes);
     const ours = medianMs(() => markExpand(text, reader));
     const theirs = medianMs(() => md.render(text));
     expandMs.push(ours);

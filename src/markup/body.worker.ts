@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 /**
  * The expansion and the Markdown conversion of big bodies, away from the main thread: a slow body
- * (markdown-it has inputs that take it a second) cannot freeze the screen. The answer is sanitised
- * by the view, which has the DOM the sanitiser needs.
+ * (markdown-it has inputs that take it a second) cannot freeze the screen. The answer comes cut in
+ * slices, which the view sanitises (it has the DOM the sanitiser needs) and shows one at a time.
  */
 import { expandJob, type ConvertJob } from './convert-job';
-import { renderMarkdown } from './markdown';
+import { htmlSlices } from './html-slices';
 import type { EmojiEntry } from './types';
 import type { WorkerAnswer, WorkerQuestion } from './off-thread';
 
@@ -19,14 +19,17 @@ function knownList(list: readonly EmojiEntry[]): readonly EmojiEntry[] {
   return emoji.list;
 }
 
-self.onmessage = ({ data: { id, job } }: MessageEvent<WorkerQuestion>) => {
+// The converter is a chunk of its own, as on the main thread, fetched with the first Markdown body.
+const loadMarkdown = () => import('./markdown');
+
+self.onmessage = async ({ data: { id, job } }: MessageEvent<WorkerQuestion>) => {
   let answer: WorkerAnswer;
   try {
     const withList: ConvertJob = job.expand ? { ...job, expand: { ...job.expand, context: { ...job.expand.context, emoji: knownList(job.expand.context.emoji) } } } : job;
     const text = expandJob(withList);
-    answer = { id, html: job.markdown ? renderMarkdown(text) : text };
+    answer = { id, slices: htmlSlices(job.markdown ? (await loadMarkdown()).renderMarkdown(text) : text) };
   } catch {
-    answer = { id, html: null };
+    answer = { id, slices: null };
   }
   self.postMessage(answer);
 };

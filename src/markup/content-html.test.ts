@@ -11,7 +11,7 @@ const big = (text: string) => text + ' 填充'.repeat(OFF_THREAD_FROM / 3);
 const body = (text: string, markdown = true): BodySource => ({ text, markdown, context: READER });
 
 /** A worker that answers with a mark, after checking that the job could be posted. */
-function fakeWorker(answer: (job: ConvertJob) => Promise<string> = async () => '<p>worker</p>') {
+function fakeWorker(answer: (job: ConvertJob) => Promise<string[]> = async () => ['<p>worker</p>']) {
   const jobs: ConvertJob[] = [];
   const offThread: OffThread = {
     convert: (job) => {
@@ -32,9 +32,9 @@ describe('where a content is converted', () => {
     ['a big HTML body to expand', body(big('<p>[泡泡01]</p>'), false), false, true],
   ] as const)('%s', async (_label, content, markdown, offThread) => {
     const worker = fakeWorker();
-    const html = await contentHtml(content, markdown, worker.offThread);
+    const slices = await contentHtml(content, markdown, worker.offThread);
     expect(worker.jobs.length).toBe(offThread ? 1 : 0);
-    expect(html === '<p>worker</p>').toBe(offThread);
+    expect(slices[0] === '<p>worker</p>').toBe(offThread);
   });
 
   it('sends the worker a body held by a screen, with the view\'s conversion and the reader\'s state', async () => {
@@ -50,7 +50,9 @@ describe('where a content is converted', () => {
     ['the worker fails', fakeWorker(() => Promise.reject(new Error('gone'))).offThread],
   ])('expands and converts here when %s', async (_label, offThread) => {
     const content = body(big('[hide]**评论后可见**[/hide][泡泡01]'));
-    const html = await contentHtml(content, true, offThread);
+    const slices = await contentHtml(content, true, offThread);
+    expect(slices.length).toBeGreaterThan(1);
+    const html = slices.join('');
     expect(html).toContain('<strong>评论后可见</strong>');
     expect(html).toContain('alt="泡泡01"');
   });
@@ -61,10 +63,10 @@ describe('the body worker', () => {
     const posted = vi.spyOn(self, 'postMessage').mockImplementation(() => undefined);
     await import('./body.worker');
     const job: ConvertJob = { text: '# 题\n\n[vip]会员[/vip] [泡泡01] `[阿呆01]`', markdown: true, expand: { markdown: true, context: READER } };
-    self.onmessage!(new MessageEvent('message', { data: { id: 4, job } satisfies WorkerQuestion }));
+    await (self.onmessage as (event: MessageEvent) => Promise<void>)(new MessageEvent('message', { data: { id: 4, job } satisfies WorkerQuestion }));
     const here = await contentHtml(body(job.text), true, null);
-    expect(here).toContain('<h1>');
-    expect(posted).toHaveBeenCalledWith({ id: 4, html: here });
+    expect(here.join('')).toContain('<h1>');
+    expect(posted).toHaveBeenCalledWith({ id: 4, slices: here });
     posted.mockRestore();
     self.onmessage = null;
   });
@@ -87,8 +89,8 @@ class ScriptedWorker {
   terminate(): void {
     this.terminated = true;
   }
-  answer(id: number, html: string | null): void {
-    this.onmessage?.(new MessageEvent('message', { data: { id, html } }));
+  answer(id: number, slices: string[] | null): void {
+    this.onmessage?.(new MessageEvent('message', { data: { id, slices } }));
   }
 }
 
@@ -103,9 +105,9 @@ describe('the worker converter', () => {
     const second = converter.convert(job('二'));
     const [worker] = ScriptedWorker.started;
     expect([ScriptedWorker.started.length, worker!.sent.map((q) => q.job.text)]).toEqual([1, ['一', '二']]);
-    worker!.answer(worker!.sent[1]!.id, '<p>二</p>');
-    worker!.answer(worker!.sent[0]!.id, '<p>一</p>');
-    expect(await Promise.all([first, second])).toEqual(['<p>一</p>', '<p>二</p>']);
+    worker!.answer(worker!.sent[1]!.id, ['<p>二</p>']);
+    worker!.answer(worker!.sent[0]!.id, ['<p>一</p>']);
+    expect(await Promise.all([first, second])).toEqual([['<p>一</p>'], ['<p>二</p>']]);
   });
 
   it('fails the open jobs when the worker fails, and starts another for the next job', async () => {

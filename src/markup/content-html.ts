@@ -4,6 +4,7 @@
  * it costs less than the worker's start. A worker that is missing or fails leaves the body to this thread.
  */
 import { expandJob, type ConvertJob } from './convert-job';
+import { htmlSlices } from './html-slices';
 import { bodyWorker, type OffThread } from './off-thread';
 import { plainMarkdown } from './plain-markdown';
 import type { BodySource } from './types';
@@ -26,7 +27,7 @@ function postable({ text, markdown, expand }: ConvertJob): ConvertJob {
   return { text, markdown, expand: { markdown: expand.markdown, context: { isComment, isvip, emoji: emoji.map(({ data, icon }) => ({ data, icon })) } } };
 }
 
-async function convertHere(job: ConvertJob): Promise<string> {
+async function convertedHere(job: ConvertJob): Promise<string> {
   const text = expandJob(job);
   if (!job.markdown) return text;
   const plain = plainMarkdown(text);
@@ -39,7 +40,8 @@ async function convertHere(job: ConvertJob): Promise<string> {
   }
 }
 
-export async function contentHtml(content: RichContent, markdown: boolean, offThread: OffThread | null = bodyWorker): Promise<string> {
+/** The content's HTML, unsanitised, in slices to show one at a time (one for all but big bodies). */
+export async function contentHtml(content: RichContent, markdown: boolean, offThread: OffThread | null = bodyWorker): Promise<string[]> {
   const job = jobOf(content, markdown);
   // Text already expanded and not Markdown leaves nothing to do.
   if (offThread && job.text.length >= OFF_THREAD_FROM && (job.markdown || job.expand)) {
@@ -49,5 +51,5 @@ export async function contentHtml(content: RichContent, markdown: boolean, offTh
       // Done here instead, as it would be without a worker.
     }
   }
-  return convertHere(job);
+  return htmlSlices(await convertedHere(job));
 }

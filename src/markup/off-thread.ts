@@ -6,22 +6,22 @@ export interface WorkerQuestion {
   job: ConvertJob;
 }
 
-/** `html` null: the body failed in the worker. */
+/** `slices` null: the body failed in the worker. */
 export interface WorkerAnswer {
   id: number;
-  html: string | null;
+  slices: string[] | null;
 }
 
 export interface OffThread {
-  /** The job's HTML, unsanitised; rejected when the worker fails. */
-  convert(job: ConvertJob): Promise<string>;
+  /** The job's HTML in slices (`htmlSlices`), unsanitised; rejected when the worker fails. */
+  convert(job: ConvertJob): Promise<string[]>;
 }
 
 /** One worker, started at the first job; a worker that fails fails its open jobs and the next job starts another. */
 export function workerConverter(start: () => Worker): OffThread {
   let worker: Worker | null = null;
   let lastId = 0;
-  const waiting = new Map<number, { resolve: (html: string) => void; reject: (error: Error) => void }>();
+  const waiting = new Map<number, { resolve: (slices: string[]) => void; reject: (error: Error) => void }>();
 
   function fail(): void {
     worker?.terminate();
@@ -36,8 +36,8 @@ export function workerConverter(start: () => Worker): OffThread {
     next.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
       const job = waiting.get(data.id);
       waiting.delete(data.id);
-      if (data.html === null) job?.reject(new Error('the body failed in the worker'));
-      else job?.resolve(data.html);
+      if (data.slices === null) job?.reject(new Error('the body failed in the worker'));
+      else job?.resolve(data.slices);
     };
     next.onerror = (event) => {
       event.preventDefault();

@@ -6,7 +6,7 @@ import type { ExpandContext } from '../../markup/types';
 import { PostBody } from './post-body';
 
 function bodyFor(reader: Omit<ExpandContext, 'emoji'>) {
-  return new PostBody({ ctx: {} as AppContext, after: () => 0, expandContext: () => ({ ...reader, emoji: emojiList }) });
+  return new PostBody({ ctx: {} as AppContext, after: () => setTimeout(() => undefined), expandContext: () => ({ ...reader, emoji: emojiList }) });
 }
 
 const filler = '字'.repeat(OFF_THREAD_FROM);
