@@ -40,7 +40,7 @@ async function convertedHere(job: ConvertJob): Promise<string> {
   }
 }
 
-/** The content's HTML, unsanitised, in slices to show one at a time (one for all but big bodies). */
+/** The content's HTML, unsanitised, in slices to show one at a time (a big body's) or whole. */
 export async function contentHtml(content: RichContent, markdown: boolean, offThread: OffThread | null = bodyWorker): Promise<string[]> {
   const job = jobOf(content, markdown);
   // Text already expanded and not Markdown leaves nothing to do.
@@ -51,5 +51,6 @@ export async function contentHtml(content: RichContent, markdown: boolean, offTh
       // Done here instead, as it would be without a worker.
     }
   }
-  return htmlSlices(await convertedHere(job));
+  const html = await convertedHere(job);
+  return job.text.length >= OFF_THREAD_FROM ? htmlSlices(html) : [html];
 }
