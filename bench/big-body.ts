@@ -11,6 +11,7 @@ const POST = 5;
 const RUNS = 3;
 const END = '大正文到此结束';
 const BODIES: [label: string, text: string][] = [
+  ['1 MB of paragraphs with emoji', `${'今天在论坛里看到一篇关于**城市夜跑**的分享 [泡泡01]，作者写得很细。\n\n'.repeat(10_000)}## ${END}\n`],
   ['1 MB of every kind of markup', `${markupBody(1024 * 1024)}\n\n## ${END}\n`],
   // markdown-it takes about a second over these.
   ['0.8 M characters of nested "*_"', `${'*_'.repeat(400_000)}\n\n## ${END}\n`],
