@@ -26,9 +26,12 @@ export function htmlSlices(html: string, size = SLICE_CHARS): string[] {
       const name = rawName.toLowerCase();
       if (closing) depth = Math.max(0, depth - 1);
       else if (RAW_TEXT.has(name)) {
-        const end = html.slice(TAG.lastIndex).search(new RegExp(`</${name}\\s*>`, 'i'));
-        if (end < 0) break;
-        TAG.lastIndex += end;
+        const close = new RegExp(`</${name}\\s*>`, 'gi');
+        close.lastIndex = TAG.lastIndex;
+        const end = close.exec(html);
+        if (!end) break;
+        // Its closing tag is read next, as any other.
+        TAG.lastIndex = end.index;
         depth++;
         continue;
       } else if (!VOID.has(name) && !found.endsWith('/>')) depth++;
