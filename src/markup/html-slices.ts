@@ -5,7 +5,7 @@
  * markup that does not close keeps the rest in its slice.
  */
 
-/** Characters of HTML per slice, about what the sanitiser gets through in a frame on a phone. */
+/** Characters of HTML per slice: few enough that sanitising and drawing one stays a short task. */
 export const SLICE_CHARS = 16 * 1024;
 
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
