@@ -1,6 +1,6 @@
 /**
  * A post whose body is 1 MB of Markdown, opened in Chromium at 390 x 844: the longest task of the
- * main thread from the tap on the post until its body is on the screen, and that time itself. The
+ * main thread from opening the post until its body is on the screen, and that time itself. The
  * server's answer is given the big body on its way to the page; nothing leaves the loopback.
  */
 import type { Browser } from 'playwright-core';
