@@ -57,6 +57,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // The body worker (src/markup/body.worker.ts) is a module worker, so it may load chunks on demand.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 600,

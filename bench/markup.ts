@@ -1,9 +1,11 @@
 /**
  * The markup expansion on generated bodies of 10 KB, 100 KB and 1 MB that hold every kind of
  * markup (placeholders, blocks, emoji codes, entities, addresses), beside markdown-it rendering the
- * same bodies. Every pass must stay linear: the 1 MB / 100 KB ratio should stay near 10.
+ * same bodies. Every pass must stay linear: the 1 MB / 100 KB ratio should stay near 10. Then the
+ * emoji pass alone over a body full of codes.
  */
 import MarkdownIt from 'markdown-it';
+import { replaceEmoji } from '../src/markup/emoji';
 import { emojiList } from '../src/markup/emoji-pack';
 import { markExpand } from '../src/markup/expand';
 import type { ExpandContext } from '../src/markup/types';
@@ -30,7 +32,7 @@ function stretch(n: number): string {
   );
 }
 
-function body(bytes: number): string {
+export function markupBody(bytes: number): string {
   const parts: string[] = [];
   let size = 0;
   for (let n = 1; size < bytes; n++) {
@@ -41,6 +43,20 @@ function body(bytes: number): string {
   return parts.join('');
 }
 
+/**
+ * 1.6 M characters of every code of the pack in turn with escaped markup between, and one "&amp;" run
+ * deeper than the pack is long: the literal road unescapes the whole text once per code.
+ */
+function fullOfCodes(): string {
+  const parts: string[] = [];
+  for (let n = 0, size = 0; size < 1_600_000; n++) {
+    const part = `${emojiList[n % emojiList.length].data}&amp;lt;b&amp;gt;`;
+    parts.push(part);
+    size += part.length;
+  }
+  return `${parts.join('')}&${'amp;'.repeat(emojiList.length + 2)}lt;`;
+}
+
 export function benchMarkup(): void {
   const reader: ExpandContext = { isComment: 1, isvip: 1, emoji: emojiList };
   const md = new MarkdownIt({ html: true });
@@ -48,7 +64,7 @@ export function benchMarkup(): void {
   console.log('    size   expand ms   markdown-it ms   expand / markdown-it');
   const expandMs: number[] = [];
   for (const [label, bytes] of SIZES) {
-    const text = body(bytes);
+    const text = markupBody(bytes);
     const ours = medianMs(() => markExpand(text, reader));
     const theirs = medianMs(() => md.render(text));
     expandMs.push(ours);
@@ -56,4 +72,8 @@ export function benchMarkup(): void {
   }
   console.log(`ratio 1 MB / 100 KB: ${(expandMs[2] / expandMs[1]).toFixed(2)} (linear: about 10, aim: at most 12)`);
   console.log(`1 MB in ${expandMs[2].toFixed(1)} ms (aim: under 50 ms)`);
+  const codes = fullOfCodes();
+  const emojiMs = medianMs(() => replaceEmoji(codes, emojiList));
+  const markdownMs = medianMs(() => md.render(codes));
+  console.log(`emoji pass over ${(codes.length / 1e6).toFixed(1)} M characters full of codes: ${emojiMs.toFixed(1)} ms, markdown-it ${markdownMs.toFixed(1)} ms (aim: under 100 ms)`);
 }

@@ -4,7 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiCatalog } from '../core/api';
 import { APP_CONTEXT_KEY, type AppContext } from '../core/context';
+import { OFF_THREAD_FROM } from './content-html';
 import RichText from './RichText.vue';
+
+// jsdom has no workers: big bodies go to one that answers when the test says.
+const worker = vi.hoisted(() => ({ jobs: [] as { text: string; answer: (slices: string[]) => void }[] }));
+vi.mock('./off-thread', () => ({
+  bodyWorker: { convert: (job: { text: string }) => new Promise<string[]>((answer) => worker.jobs.push({ text: job.text, answer })) },
+}));
 
 const SITE = 'https://site.example';
 
@@ -170,5 +177,36 @@ describe('RichText', () => {
     expect(calls).toEqual([]);
     await picture.trigger('click');
     expect(calls).toEqual([['open', 'forum/info?id=1&title=velmora']]);
+  });
+
+  it('shows the newer of two big bodies when the older one is answered last', async () => {
+    worker.jobs = [];
+    const big = (mark: string) => `# ${mark}\n\n${'长'.repeat(OFF_THREAD_FROM)}`;
+    const { wrapper } = await show(big('旧'), { markdown: true });
+    await wrapper.setProps({ content: big('新') });
+    expect(worker.jobs.map((job) => job.text.slice(0, 3))).toEqual(['# 旧', '# 新']);
+    worker.jobs[1]!.answer(['<h1>新</h1>']);
+    await flushPromises();
+    worker.jobs[0]!.answer(['<h1>旧</h1>']);
+    await flushPromises();
+    expect(wrapper.find('h1').text()).toBe('新');
+  });
+
+  it('shows a body in slices, each sanitised, and stops when a newer content comes', async () => {
+    worker.jobs = [];
+    const big = `# 大\n\n${'长'.repeat(OFF_THREAD_FROM)}`;
+    const { wrapper } = await show(big, { markdown: true });
+    worker.jobs[0]!.answer(['<h1>一</h1>', '<p onclick="x()">二</p>', '<p>三</p>']);
+    await vi.waitFor(() => expect(wrapper.findAll('.rich-text > *').map((el) => el.text())).toEqual(['一', '二', '三']));
+    expect(wrapper.find('p').attributes('onclick')).toBeUndefined();
+    expect(wrapper.emitted('rendered')).toHaveLength(1);
+
+    await wrapper.setProps({ content: `${big}又` });
+    worker.jobs[1]!.answer(Array.from({ length: 50 }, (_, i) => `<p>片${i}</p>`));
+    await flushPromises();
+    await wrapper.setProps({ content: '<p>短</p>', markdown: false });
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(wrapper.find('.rich-text').element.innerHTML).toBe('<p>短</p>');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { markHtml } from './body';
 import { emojiPicture, replaceEmoji, replaceEmojiInOrder } from './emoji';
 import { EMOJI_SETS, emojiList, emojiPack } from './emoji-pack';
 import type { EmojiEntry } from './types';
@@ -49,6 +50,49 @@ describe('emoji codes', () => {
 
   it('replaces the earlier code first where codes overlap', () => {
     expect(replaceEmoji('abc', [{ data: 'ab', icon: 'x.png' }, { data: 'bc', icon: 'y.png' }])).toBe(`${emojiPicture({ data: 'ab', icon: 'x.png' })}c`);
+  });
+});
+
+describe('emoji codes in tricky places', () => {
+  const shipped = (code: string) => emojiPicture(emojiList.find((e) => e.data === code)!);
+  const [p1, a1] = [shipped('[泡泡01]'), shipped('[阿呆01]')];
+
+  it.each([
+    ['adjacent codes of different sets', '[泡泡01][阿呆01][泡泡01]', `${p1}${a1}${p1}`],
+    ['a code inside brackets', '[[泡泡01]]', `[${p1}]`],
+    ['a code splitting another', '[泡泡0[阿呆01]1]', `[泡泡0${a1}1]`],
+    ['an unknown code beside a known one', '[泡泡99][泡泡01][泡泡]', `[泡泡99]${p1}[泡泡]`],
+    ['only unknown codes: entities stay', '[泡泡99]&amp;lt;', '[泡泡99]&amp;lt;'],
+    // One code is one unescape: "&amp;lt;" gives "<" in one round, "&amp;quot;" needs two.
+    ['an escaped "<" in one round', '&amp;lt;[泡泡01]', `<${p1}`],
+    ['an escaped quote with one code', '&amp;quot;[泡泡01]', `&quot;${p1}`],
+    ['an escaped quote with two codes', '&amp;quot;[泡泡01][阿呆01]', `"${p1}${a1}`],
+    ['a deep run with one code', `&${'amp;'.repeat(5)}gt;[泡泡01]`, `&${'amp;'.repeat(4)}gt;${p1}`],
+    ['a bare "&" and an unknown entity', '& &copy; &amp;nbsp;[泡泡01]', `& &copy;  ${p1}`],
+    ['an entity split by a code', '&am[泡泡01]p;', `&am${p1}p;`],
+  ])('%s, on both roads', (_label, text, expected) => {
+    expect(replaceEmoji(text, emojiList)).toBe(expected);
+    expect(replaceEmojiInOrder(text, emojiList)).toBe(expected);
+  });
+
+  it('agrees with the definition on every depth of escaping and number of codes', () => {
+    const runs = ['quot;', 'lt;', 'gt;', 'nbsp;', 'x', ''].flatMap((entity) => [0, 1, 2, 3].map((amps) => `&${'amp;'.repeat(amps)}${entity}`));
+    for (let codes = 0; codes <= 4; codes++) {
+      const text = runs.join('|') + emojiList.slice(0, codes).map((e) => e.data).join('');
+      expect(replaceEmoji(text, emojiList)).toBe(replaceEmojiInOrder(text, emojiList));
+    }
+  });
+
+  const alts = (html: string) => [...html.matchAll(/alt="([^"]*)"/g)].map((m) => m[1]);
+  it.each([
+    ['inline code', '`[泡泡01]` [阿呆01]', '`[泡泡01]`', ['阿呆01'], 1],
+    ['a fenced block', '```\n[泡泡01]\n```\n[阿呆01]', '```\n[泡泡01]\n```', ['阿呆01'], 1],
+    ['a locked block', '[hide][泡泡01][/hide][阿呆01]', '该内容评论后显示！', ['阿呆01'], 0],
+    ['an opened block', '[hide][泡泡01][/hide]', '<div class="mk-hide">', ['泡泡01'], 1],
+  ] as const)('in a Markdown body: %s', (_label, text, kept, pictures, isComment) => {
+    const html = markHtml(text, { isComment, isvip: 0, emoji: emojiList });
+    expect(html).toContain(kept);
+    expect(alts(html)).toEqual(pictures);
   });
 });
 

@@ -5,13 +5,12 @@
  *
  * Done literally that is one pass over the text per entry (over a hundred for the shipped pack). When
  * the codes cannot interact with each other, with the entities or with the pictures, the same result
- * comes from one search for all codes, as many unescapes as codes occur (usually fewer, as entities
- * run out), and one replacement pass; any other list takes the literal road.
+ * comes from one scan that counts the codes occurring and one that replaces every code and unescapes
+ * every entity as often as the literal road would; any other list takes the literal road.
  */
 import { replaceSpecialChar } from '../core/format';
 import type { EmojiEntry } from './types';
 
-const ENTITY = /&(?:quot|amp|lt|gt|nbsp);/;
 const ENTITY_NAMES = ['quot', 'amp', 'lt', 'gt', 'nbsp'];
 /** Characters an unescape produces or consumes at an entity's ends. */
 const ENTITY_CHARS = /[&;"<> ]/;
@@ -41,7 +40,10 @@ export function replaceEmojiInOrder(text: string, list: readonly EmojiEntry[]): 
 }
 
 interface Plan {
-  pattern: RegExp;
+  /** Every code. */
+  codes: RegExp;
+  /** Every code, and every "&" with the "amp;" run and the entity after it (captures would slow it down). */
+  scanner: RegExp;
   /** Picture of each code; the first entry of a code wins, as later ones find nothing left. */
   pictures: Map<string, string>;
 }
@@ -68,7 +70,8 @@ function makePlan(list: readonly EmojiEntry[]): Plan | null {
   for (const picture of pictures.values()) {
     if (picture.includes('&') || codes.some((code) => picture.includes(code))) return null;
   }
-  return { pattern: new RegExp(codes.map(escapeRegExp).join('|'), 'g'), pictures };
+  const alternatives = codes.map(escapeRegExp).join('|');
+  return { codes: new RegExp(alternatives, 'g'), scanner: new RegExp(`&(?:amp;)*(?:quot;|lt;|gt;|nbsp;)?|${alternatives}`, 'g'), pictures };
 }
 
 const plans = new WeakMap<readonly EmojiEntry[], Plan | null>();
@@ -78,14 +81,32 @@ function planFor(list: readonly EmojiEntry[]): Plan | null {
   return plans.get(list) ?? null;
 }
 
+const UNESCAPED: Record<string, string> = { 'quot;': '"', 'lt;': '<', 'gt;': '>', 'nbsp;': ' ' };
+
+/**
+ * A run of an "&", some "amp;" and maybe an entity, after `rounds` unescapes. A round unescapes
+ * "&quot;" first, then one "&amp;", then "&lt;", "&gt;" and "&nbsp;": the round that takes the last
+ * "amp;" also unescapes the entity after it, unless that is a quote, which needs a round of its own.
+ */
+function unescapeRun(run: string, rounds: number): string {
+  let amps = 0;
+  while (run.startsWith('amp;', 1 + amps * 4)) amps++;
+  const entity = run.slice(1 + amps * 4);
+  if (entity !== '' && rounds >= (entity === 'quot;' ? amps + 1 : Math.max(amps, 1))) return UNESCAPED[entity]!;
+  return `&${'amp;'.repeat(Math.max(amps - rounds, 0))}${entity}`;
+}
+
 /** Emoji codes to pictures, with the same result as `replaceEmojiInOrder`. */
 export function replaceEmoji(text: string, list: readonly EmojiEntry[]): string {
   const plan = planFor(list);
   if (!plan) return replaceEmojiInOrder(text, list);
   const occurring = new Set<string>();
-  for (const match of text.matchAll(plan.pattern)) occurring.add(match[0]);
-  if (occurring.size === 0) return text;
-  let unescaped = text;
-  for (let i = 0; i < occurring.size && ENTITY.test(unescaped); i++) unescaped = replaceSpecialChar(unescaped);
-  return unescaped.replace(plan.pattern, (code) => plan.pictures.get(code) ?? code);
+  for (const match of text.matchAll(plan.codes)) {
+    occurring.add(match[0]);
+    if (occurring.size === plan.pictures.size) break;
+  }
+  const rounds = occurring.size;
+  if (rounds === 0) return text;
+  // No code starts with "&", so a match that does is a run of entities.
+  return text.replace(plan.scanner, (found) => (found[0] === '&' ? unescapeRun(found, rounds) : (plan.pictures.get(found) ?? found)));
 }

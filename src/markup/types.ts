@@ -35,3 +35,11 @@ export type LinkDecision =
   | { kind: 'web'; url: string }
   | { kind: 'path'; url: string }
   | { kind: 'file'; url: string };
+
+/** A body the rich-text view expands itself, off the main thread: one too big to expand while the screen waits. */
+export interface BodySource {
+  text: string;
+  /** Expanded as a Markdown body (whether the view converts it is the view's own `markdown`). */
+  markdown: boolean;
+  context: ExpandContext;
+}

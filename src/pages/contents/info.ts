@@ -357,7 +357,7 @@ export class ContentsInfo extends Screen {
 
   /** The seven values of the share poster. */
   posterInput(): PosterInput {
-    const intro = replaceSpecialChar(this.html.replace(/<[^>]*(>|$)/g, ''));
+    const intro = replaceSpecialChar(this.body.excerpt.replace(/<[^>]*(>|$)/g, ''));
     return {
       name: this.userJson.screenName || this.userJson.name,
       title: this.title,

@@ -120,7 +120,7 @@ export class ForumInfo extends Screen {
 
   get html(): string { return this.body.html; }
   /** A members-only block is locked for this viewer: the screen offers the ways to membership. */
-  get vipLocked(): boolean { return this.body.html.includes('mk-notice-vip'); }
+  get vipLocked(): boolean { return this.body.vipLocked; }
   get sectionInfo(): Section { return this.chip.sectionInfo; }
   get isforumLoading(): number { return this.chip.isforumLoading; }
   get userJson(): UserSummary { return this.author.userJson; }
