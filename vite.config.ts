@@ -11,6 +11,8 @@ import { routePreload } from './scripts/build/route-preload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const STATIC_DIR = join(import.meta.dirname, 'src', 'static');
+/** markdown-it's entity decode tables: a chunk of their own beside the converter. */
+const MARKDOWN_ENTITIES = /node_modules[\\/]entities[\\/]/;
 const PICTURE_TYPES: Record<string, string> = { '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg' };
 
 /**
@@ -57,8 +59,12 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  // The body worker (src/markup/body.worker.ts) is a module worker, so it may load chunks on demand.
-  worker: { format: 'es' },
+  // The body worker (src/markup/body.worker.ts) is a module worker, so it may load chunks on demand;
+  // its build does not read `build.rolldownOptions`, so the entity tables are split there as well.
+  worker: {
+    format: 'es',
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'markdown-entities', test: MARKDOWN_ENTITIES }] } } },
+  },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
@@ -69,7 +75,7 @@ export default defineConfig({
         // shares with lazy chunks (the Vue runtime) in the entry, so the last group holds them there.
         codeSplitting: {
           groups: [
-            { name: 'markdown-entities', test: /node_modules[\\/]entities[\\/]/ },
+            { name: 'markdown-entities', test: MARKDOWN_ENTITIES },
             { name: 'index', tags: ['$initial'] },
           ],
         },
