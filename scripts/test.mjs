@@ -21,7 +21,8 @@ const running = new Set();
 function runHeld(step) {
   return new Promise((resolve) => {
     const began = Date.now();
-    const child = spawn(NPM, step.args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    // A process group of its own: stopping the step stops all it started, which npm alone does not pass on.
+    const child = spawn(NPM, step.args, { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     running.add(child);
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
@@ -44,9 +45,26 @@ function runHeld(step) {
   });
 }
 
+function stopRunning() {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // The group has ended meanwhile.
+    }
+  }
+}
+
+// Ctrl-C reaches only the foreground group, not the steps' own groups.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopRunning();
+    process.exit(130);
+  });
+}
+
 function fail(step, code) {
-  // npm passes the signal on to the step's command.
-  for (const child of running) child.kill('SIGTERM');
+  stopRunning();
   console.error(`\nnpm test FAILED at: ${step.name} (exit code ${code}). The messages above say why.`);
   process.exit(code);
 }
