@@ -3,8 +3,8 @@
 import { spawn } from 'node:child_process';
 import { ensureInstalled, npm, NPM, ROOT } from './tasks.mjs';
 
-// The unit and server tests each fill the cores: one after the other, while the type check and the
-// build (one core, a few seconds) run beside them.
+// The unit and server tests each fill the cores: one after the other, while the type check (one core)
+// and the build (seconds) run beside them.
 const LANES = [
   [
     { name: 'unit tests', args: ['run', '-s', 'test:unit'] },
