@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 import { acknowledgeAnnouncement } from './log-in';
 
 /** Every built screen, opened by its address, with what shows that it is drawn. */
@@ -37,9 +37,8 @@ async function violations(page: Page, rules?: string[]): Promise<string[]> {
 
 /** Opens every screen of `screens` in a new context with `style` saved, and collects what axe finds. */
 async function check(browser: Browser, screens: typeof SCREENS, style?: string, rules?: string[]): Promise<string[]> {
-  // axe needs a page of a context of its own.
-  const { viewport, isMobile, hasTouch, locale, baseURL } = test.info().project.use;
-  const context = await browser.newContext({ viewport, isMobile, hasTouch, locale, baseURL });
+  // axe needs a page of a context of its own; it takes the test's options, the worker's server among them.
+  const context = await browser.newContext();
   if (style) await context.addInitScript(`localStorage.setItem('AppStyle', ${JSON.stringify(style)});`);
   const page = await context.newPage();
   const found: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { e2eDatabasePath } from './database-path';
 import { logIn } from './log-in';
 import { openDatabase } from '../server/db/database';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the first screen opens at phone size with its tab bar', async ({ page }) => {
   await page.goto('./');

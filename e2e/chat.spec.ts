@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 import { e2eDatabasePath } from './database-path';
 import { acknowledgeAnnouncement } from './log-in';
 import Database from 'better-sqlite3';

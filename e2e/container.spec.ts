@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const tab = (page: Page, type: string) => page.locator(`[data-test="tabbar-${type}"]`);
 const tabPicture = (page: Page, type: string) => tab(page, type).locator('img');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
 import { submitLogin } from './log-in';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { logIn } from './log-in';
 
 test('the announcement\'s button keeps a finger\'s height', async ({ page }) => {

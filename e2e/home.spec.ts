@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { e2eDatabasePath } from './database-path';
 import { openDatabase } from '../server/db/database';
 import { SettingsStore } from '../server/settings/store';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { e2eDatabasePath } from './database-path';
 import Database from 'better-sqlite3';
 

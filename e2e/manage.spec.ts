@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORDS, DEMO_USERS } from '../server/db/demo/users';
 import { e2eDatabasePath } from './database-path';

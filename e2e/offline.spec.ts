@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acknowledgeAnnouncement } from './log-in';
 
 /** Every address the worker has kept, in all its caches. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { e2eDatabasePath } from './database-path';
 import Database from 'better-sqlite3';
 import { logIn } from './log-in';

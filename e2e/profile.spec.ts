@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 import Database from 'better-sqlite3';
 import { e2eDatabasePath } from './database-path';
 import { logIn } from './log-in';

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 import { logIn } from './log-in';
 
 async function member(browser: Browser, name: string): Promise<Page> {

@@ -1,7 +1,6 @@
 // npm run test:e2e: browser tests in Chromium against the reference server serving the built app.
 // Extra arguments go to Playwright (e.g. a test file); --built skips the build.
 import { accessSync, constants } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { ensureInstalled, npm, run, ROOT } from './tasks.mjs';
 
@@ -26,17 +25,6 @@ function findChromium() {
   return null;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 const chromium = findChromium();
 if (!chromium) {
   console.error(
@@ -54,10 +42,10 @@ if (!args.includes('--built')) {
   const built = await npm(['run', '-s', 'build']);
   if (built !== 0) process.exit(built);
 }
-const port = String(await freePort());
+// Each Playwright worker starts a reference server of its own (e2e/fixtures.ts).
 const code = await run(
   process.execPath,
   [join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js'), 'test', ...args.filter((arg) => arg !== '--built')],
-  { CHROMIUM_PATH: chromium, E2E_PORT: port },
+  { CHROMIUM_PATH: chromium },
 );
 process.exit(code);
