@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const END = '大正文到此结束';
 // About 1 MB of Markdown: markdown-it takes about a second over the stars that never close, which

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { Resvg } from '@resvg/resvg-js';
 import { inviteQrPicture } from '../src/features/tasks/invite-qr';
 import { acknowledgeAnnouncement } from './log-in';
