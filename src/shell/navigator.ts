@@ -67,6 +67,8 @@ export class Navigator implements Navigation {
   private nextKey = 1;
   private seq = 0;
   private readonly shown = new WeakSet<Page>();
+  /** Pages whose code has been asked for: a page covered from the start waits until it is first on top. */
+  private readonly requested = new WeakSet<Page>();
   /** Pages that sit at their bottom, with the content height they reached it at. */
   private readonly atBottom = new WeakMap<Page, number>();
   /** The last content height the page host reported per page. */
@@ -86,14 +88,17 @@ export class Navigator implements Navigation {
     const state: unknown = this.win.history.state;
     const reloaded = isMark(state) && state.navSeq > 0;
     const kept = reloaded ? this.keptStack() : [];
+    // The screens below the one the address opens are drawn (and ask for their data) when first
+    // uncovered: the address's own screen gets the phone to itself while it starts.
     if (kept.length > 1 && kept[0] === rootUrl && kept[kept.length - 1] === linked) {
       // A reload on a deep screen: every screen of the stack opens again and loads its own data.
-      for (const url of kept) this.push(url);
+      kept.forEach((url, i) => this.push(url, i < kept.length - 1));
     } else {
-      this.push(rootUrl);
       const linkedRoute = splitUrl(linked).route;
+      const linkedOnTop = linked !== '' && !TAB_PAGE_ROUTE.test(linkedRoute) && linkedRoute !== splitUrl(rootUrl).route;
+      this.push(rootUrl, linkedOnTop);
       if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
-      else if (linked !== '' && linkedRoute !== splitUrl(rootUrl).route) this.push(linked);
+      else if (linkedOnTop) this.push(linked);
     }
     if (reloaded) {
       // A reload: the base entry below is still ours.
@@ -267,7 +272,7 @@ export class Navigator implements Navigation {
     return this.top()?.scrollElement ?? null;
   }
 
-  private push(url: string): void {
+  private push(url: string, whenUncovered = false): void {
     const { route, query } = splitUrl(url);
     const page = reactive<Page>({
       key: this.nextKey++,
@@ -282,11 +287,12 @@ export class Navigator implements Navigation {
       scrollElement: null,
     }) as Page;
     this.pages.push(page);
-    void this.load(page);
+    if (!whenUncovered) void this.load(page);
   }
 
   private async load(page: Page): Promise<void> {
     if (!this.loader) throw new Error('navigator used before start');
+    this.requested.add(page);
     let loaded: LoadedScreen;
     try {
       loaded = await this.loader(page.route, page.query);
@@ -323,6 +329,7 @@ export class Navigator implements Navigation {
   /** Brings the lifecycle in line with the stack (covered pages hidden, the top shown) and the address with the top. */
   private settle(): void {
     const top = this.top();
+    if (top && !this.requested.has(top)) void this.load(top);
     for (const page of this.pages) {
       if (page !== top && this.shown.has(page)) {
         this.shown.delete(page);
