@@ -9,10 +9,17 @@ export interface FirstRead {
   method: 'get' | 'post';
   /** The parameters in the order the screen sends them. */
   params: Record<string, FirstReadParam>;
+  /** The code the screen asks for next when the answer's record has `field` 1: fetched as soon as the answer says so. */
+  next?: { field: string; module: string };
 }
 
-function firstRead<K extends NamesOf<'envelope'>>(operation: K, method: 'get' | 'post', params: { [P in keyof ParamsOf<K> & string]?: FirstReadParam }): FirstRead {
-  return { operation, method, params: params as Record<string, FirstReadParam> };
+function firstRead<K extends NamesOf<'envelope'>>(
+  operation: K,
+  method: 'get' | 'post',
+  params: { [P in keyof ParamsOf<K> & string]?: FirstReadParam },
+  next?: FirstRead['next'],
+): FirstRead {
+  return { operation, method, params: params as Record<string, FirstReadParam>, next };
 }
 
 /**
@@ -21,5 +28,6 @@ function firstRead<K extends NamesOf<'envelope'>>(operation: K, method: 'get' | 
  * screen whose query field is missing or 0 sends nothing, and so does the page.
  */
 export const FIRST_READS: { readonly [R in RouteName]?: FirstRead } = {
-  'forum/info': firstRead('postInfoForum', 'post', { id: { query: 'id' }, token: 'token' }),
+  // A Markdown body is drawn by the Markdown converter.
+  'forum/info': firstRead('postInfoForum', 'post', { id: { query: 'id' }, token: 'token' }, { field: 'isMd', module: 'src/markup/markdown.ts' }),
 };
