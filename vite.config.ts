@@ -8,6 +8,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { iconFont } from './scripts/build/icon-font';
 import { precompress } from './scripts/build/precompress';
 import { routePreload } from './scripts/build/route-preload';
+import { earlyReads } from './scripts/build/early-reads';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const STATIC_DIR = join(import.meta.dirname, 'src', 'static');
@@ -44,6 +45,7 @@ export default defineConfig({
     staticPictures(),
     iconFont(join(import.meta.dirname, 'src'), join(import.meta.dirname, 'node_modules', '.cache', 'icon-font')),
     routePreload(),
+    earlyReads(),
     precompress(),
     // The offline shell's worker (src/offline/service-worker.ts) with the list of the build's files;
     // the app registers it itself, and the page (index.html) is never in that list.

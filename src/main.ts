@@ -7,7 +7,8 @@ import { apiConfigFromEnv } from './core/api-config';
 import { APP_CONTEXT_KEY, createAppContext } from './core/context';
 import { parseStartReads, parseStartSettings } from './core/start-settings';
 import { START_ROUTE } from './pages/common/goBack';
-import { createBrowserPlatform, registerOfflineShell } from './platform/browser';
+import { createBrowserPlatform, pageEarlyReads, registerOfflineShell } from './platform/browser';
+import { withEarlyReads } from './core/early-reads';
 import { wearAppStyle } from './shell/app-style-root';
 import AppShell from './shell/AppShell.vue';
 import { closePopupsOnBack } from './shell/popup-back';
@@ -21,6 +22,8 @@ const pageStack = new Navigator(window);
 // VITE_DEV_ADS=1 builds in the development ad provider; the server must play the development ad service.
 const devAdsReportUrl = import.meta.env.VITE_DEV_ADS === '1' ? `${apiConfigFromEnv().serverBase}${OPERATIONS.adsDevWatched.path}` : undefined;
 const platform = createBrowserPlatform({ navigation: pageStack, startUrl: START_ROUTE, devAdsReportUrl });
+// The page started the opened screen's first read while this code loaded: that request takes its answer.
+platform.http = withEarlyReads(platform.http, pageEarlyReads(window));
 // The server writes the site settings and the Home tab's first lists into the page: their first requests are answered from it.
 const startSettings = parseStartSettings(document.getElementById(START_SETTINGS_ELEMENT_ID)?.textContent);
 const startReads = parseStartReads(document.getElementById(START_READS_ELEMENT_ID)?.textContent);

@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
+import { afterCharset } from './head-script';
 
 /** A screen's module: `src/pages/<route>.ts` (its model) or `.vue` (its view). */
 const SCREEN_MODULE = /[\\/]src[\\/]pages[\\/]([\w-]+[\\/][\w-]+)\.(?:ts|vue)$/;
@@ -7,10 +8,10 @@ const ROOT_ROUTE = 'home/index';
 const ROUTE_TABLE = /[\\/]src[\\/]pages[\\/]routes\.ts$/;
 const ASSETS = 'assets/';
 
-type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+export type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
 /** A chunk's file with every chunk it imports statically, and their styles, minus what the entry already brings. */
-function filesOf(chunk: Chunk, bundle: Rollup.OutputBundle, loaded: Set<string>, out = new Set<string>()): Set<string> {
+export function filesOf(chunk: Chunk, bundle: Rollup.OutputBundle, loaded: Set<string>, out = new Set<string>()): Set<string> {
   if (loaded.has(chunk.fileName) || out.has(chunk.fileName)) return out;
   out.add(chunk.fileName);
   for (const css of chunk.viteMetadata?.importedCss ?? []) out.add(css);
@@ -42,7 +43,9 @@ function routeFiles(bundle: Rollup.OutputBundle): Map<string, Set<string>> {
 /**
  * The page fetches the screen the address names (its `#/route`) while the entry script is still on
  * its way, instead of after it ran, through a small script that reads the address. The tab
- * container's own files are left to the entry: fetched beside it they slowed the first paint.
+ * container's own files are left to the entry: fetched beside it they slowed the first paint. A
+ * screen the address opens starts before the container below it, so it fetches all it needs.
+ * Style sheets are asked for as the app's loader asks for them (crossorigin), or the preload is lost.
  */
 export function routePreload(): Plugin {
   return {
@@ -50,26 +53,24 @@ export function routePreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle }) {
+        if (!bundle) return html;
         const routes = routeFiles(bundle);
-        const root = routes.get(ROOT_ROUTE) ?? new Set<string>();
         const files: string[] = [];
         const table: Record<string, number[]> = {};
         for (const [route, needed] of routes) {
           if (route === ROOT_ROUTE) continue;
-          const own = [...needed].filter((file) => !root.has(file));
-          if (own.length === 0) continue;
-          table[route] = own.map((file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1));
+          if (needed.size === 0) continue;
+          table[route] = [...needed].map((file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1));
         }
         // Every file sits in the build's assets folder: the table leaves the folder out.
         const names = files.map((file) => file.replace(ASSETS, ''));
         const script =
           `(function(f,r){var n=r[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!n)return;` +
           `n.forEach(function(i){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
-          `l.rel=c?'preload':'modulepreload';if(c)l.as='style';else l.crossOrigin='';l.href='./${ASSETS}'+f[i];document.head.appendChild(l);});})` +
+          `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href='./${ASSETS}'+f[i];document.head.appendChild(l);});})` +
           `(${JSON.stringify(names)},${JSON.stringify(table)});`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        return afterCharset(html, script);
       },
     },
   };

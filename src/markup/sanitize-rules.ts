@@ -35,21 +35,31 @@ export type BodySanitizer = (html: string, styles?: boolean) => string;
 
 /** The body rules on one DOMPurify instance (the browser's, or one over a server-side DOM). */
 export function bodySanitizer(purify: DOMPurify): BodySanitizer {
-  // Read by the hook during one synchronous sanitize call.
+  // Read by the hooks during one synchronous sanitize call.
   let stylesAllowed = true;
+  let leadPending = false;
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return;
     data.attrValue = stylesAllowed ? harmlessStyle(data.attrValue) : '';
     if (!data.attrValue) data.keepAttr = false;
   });
-  // A remote picture tells its server nothing of the page it is shown on, and loads when it comes near.
   purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'IMG' || !REMOTE.test(node.getAttribute('src') ?? '')) return;
+    if (node.tagName !== 'IMG') return;
+    // A body's first picture (no emoji) is what its reader waits for first: it is fetched first, at once.
+    const lead = leadPending && !node.classList.contains('mk-emoji');
+    if (lead) {
+      leadPending = false;
+      node.setAttribute('fetchpriority', 'high');
+    }
+    // A remote picture tells its server nothing of the page it is shown on, and loads when it comes near.
+    if (!REMOTE.test(node.getAttribute('src') ?? '')) return;
     node.setAttribute('referrerpolicy', 'no-referrer');
-    node.setAttribute('loading', 'lazy');
+    if (!lead) node.setAttribute('loading', 'lazy');
   });
   return (html, styles = true) => {
     stylesAllowed = styles;
+    // Comments and chat (no styles) are many small texts: none of their pictures leads.
+    leadPending = styles;
     return purify.sanitize(html, { FORBID_TAGS, FORBID_ATTR });
   };
 }

@@ -14,9 +14,12 @@ const parse = (html: string): HTMLElement => {
 };
 /** The markup as the view shows it: remote pictures load lazily and without a referrer. */
 const withRemotePictures = (box: HTMLElement): HTMLElement => {
-  for (const picture of box.querySelectorAll('img[src^="http"]')) {
+  const lead = Array.from(box.querySelectorAll('img')).find((picture) => !picture.classList.contains('mk-emoji'));
+  for (const picture of box.querySelectorAll('img')) {
+    if (picture === lead) picture.setAttribute('fetchpriority', 'high');
+    if (!picture.getAttribute('src')?.startsWith('http')) continue;
     picture.setAttribute('referrerpolicy', 'no-referrer');
-    picture.setAttribute('loading', 'lazy');
+    if (picture !== lead) picture.setAttribute('loading', 'lazy');
   }
   return box;
 };
@@ -40,7 +43,7 @@ describe('sanitised bodies', () => {
     const box = parse(
       sanitizeHtml('<img src="https://p.example/1.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/"></map>'),
     );
-    expect(box.innerHTML).toBe('<img src="https://p.example/1.png" referrerpolicy="no-referrer" loading="lazy">');
+    expect(box.innerHTML).toBe('<img src="https://p.example/1.png" fetchpriority="high" referrerpolicy="no-referrer">');
   });
 
   it('keeps the blocks the expansion makes', () => {
@@ -89,9 +92,18 @@ describe('styles and pictures of bodies', () => {
     ['https://pictures.example/a.png', 'no-referrer', 'lazy'],
     ['//pictures.example/a.png', 'no-referrer', 'lazy'],
     ['/static/emoji/a.png', null, null],
-  ])('loads the picture %s with referrer policy %s, loading %s', (src, policy, loading) => {
-    const picture = parse(sanitizeHtml(`<img src="${src}" alt="">`)).querySelector('img')!;
+  ])('loads the picture %s after the first with referrer policy %s, loading %s', (src, policy, loading) => {
+    const picture = parse(sanitizeHtml(`<img src="/static/first.png" alt=""><img src="${src}" alt="">`)).querySelectorAll('img')[1]!;
     expect(picture.getAttribute('referrerpolicy')).toBe(policy);
     expect(picture.getAttribute('loading')).toBe(loading);
+  });
+
+  it.each([
+    ['a body fetches its first picture first and at once', '<p>a</p><img src="https://p.example/1.png"><img src="https://p.example/2.png">', true, [['high', null], [null, 'lazy']]],
+    ['emoji before it do not count', '<img class="mk-emoji" src="/static/emoji/a.png"><img src="/p/1.png">', true, [[null, null], ['high', null]]],
+    ['no picture of a comment leads', '<img src="https://p.example/1.png">', false, [[null, 'lazy']]],
+  ])('%s', (_case, html, styles, expected) => {
+    const pictures = Array.from(parse(sanitizeHtml(html, styles)).querySelectorAll('img'));
+    expect(pictures.map((picture) => [picture.getAttribute('fetchpriority'), picture.getAttribute('loading')])).toEqual(expected);
   });
 });

@@ -253,23 +253,15 @@ describe('browser address and back button', () => {
     expect(window.location.hash).toBe('#/home/index');
   });
 
-  it('opens a linked or reloaded address on top of home/index, which loads once the linked screen has', async () => {
+  it('opens a linked or reloaded address on top of home/index, which loads when first uncovered', async () => {
     await boot('#/forum/info?id=3');
     expect(urls()).toEqual(['home/index', 'forum/info?id=3']);
     expect(model(1).query).toEqual({ id: '3' });
     expect(window.location.hash).toBe('#/forum/info?id=3');
-    await flush();
-    expect(log).toEqual(['forum/info:onLoad', 'forum/info:onShow', 'home/index:onLoad']);
-  });
-
-  it('a covered screen uncovered before it loaded loads and shows at once', async () => {
-    window.history.replaceState(null, '', '/app/#/forum/info?id=3');
-    nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
+    expect(log).toEqual(['forum/info:onLoad', 'forum/info:onShow']);
     nav.back();
     await flush();
-    await flush();
-    expect(urls()).toEqual(['home/index']);
-    expect(log).toEqual(['home/index:onLoad', 'home/index:onShow']);
+    expect(log).toEqual(['forum/info:onLoad', 'forum/info:onShow', 'forum/info:onUnload', 'home/index:onLoad', 'home/index:onShow']);
   });
 
   it('a reload on a deep screen opens the whole stack again, so back returns to the screen below', async () => {
@@ -283,9 +275,11 @@ describe('browser address and back button', () => {
     nav.start(async (route, query): Promise<LoadedScreen> => ({ model: new Recorder(route, log), view: View, pullDown: false, query }), 'home/index');
     await flush();
     expect(urls()).toEqual(['home/index', 'forum/info?id=3', 'forum/home?id=4']);
-    expect(log.filter((entry) => entry.endsWith(':onShow'))).toEqual(['forum/home:onShow']);
+    expect(log).toEqual(['forum/home:onLoad', 'forum/home:onShow']);
     nav.back();
     expect(window.location.hash).toBe('#/forum/info?id=3');
+    await flush();
+    expect(log.slice(2)).toEqual(['forum/home:onUnload', 'forum/info:onLoad', 'forum/info:onShow']);
   });
 
   it('a stack kept for another address is not taken', async () => {

@@ -26,16 +26,11 @@ export interface Page {
   refreshing: boolean;
   /** The screen's code could not be loaded; the page host offers a retry. */
   failed: boolean;
-  /** A screen under the one a start opened: it loads once that one has and the browser is idle, or when uncovered. */
-  waiting: boolean;
   scrollElement: HTMLElement | null;
 }
 
 /** Routes of the four tab pages, which exist only inside the tab container. */
 const TAB_PAGE_ROUTE = /^tabPage\/(home|find|msg|user)$/;
-
-/** The longest the screens under a linked one wait for the browser to be idle. */
-const COVERED_LOAD_TIMEOUT_MS = 2000;
 
 /** Pixels from the end at which a screen counts as scrolled to its bottom. */
 const REACH_BOTTOM_DISTANCE = 50;
@@ -72,9 +67,8 @@ export class Navigator implements Navigation {
   private nextKey = 1;
   private seq = 0;
   private readonly shown = new WeakSet<Page>();
-  private readonly loading = new WeakMap<Page, Promise<void>>();
-  /** Counts the stops, so that work a start left waiting is dropped once it is stopped. */
-  private stops = 0;
+  /** Pages whose code has been asked for: a page covered from the start waits until it is first on top. */
+  private readonly requested = new WeakSet<Page>();
   /** Pages that sit at their bottom, with the content height they reached it at. */
   private readonly atBottom = new WeakMap<Page, number>();
   /** The last content height the page host reported per page. */
@@ -94,15 +88,18 @@ export class Navigator implements Navigation {
     const state: unknown = this.win.history.state;
     const reloaded = isMark(state) && state.navSeq > 0;
     const kept = reloaded ? this.keptStack() : [];
-    const linkedRoute = splitUrl(linked).route;
-    let urls = [rootUrl];
-    // A reload on a deep screen: every screen of the stack opens again and loads its own data.
-    if (kept.length > 1 && kept[0] === rootUrl && kept[kept.length - 1] === linked) urls = kept;
-    else if (linked !== '' && !TAB_PAGE_ROUTE.test(linkedRoute) && linkedRoute !== splitUrl(rootUrl).route) urls = [rootUrl, linked];
-    // The screen on top comes first: the ones it covers load after it, when the browser is idle.
-    urls.forEach((url, index) => this.push(url, index < urls.length - 1));
-    if (urls.length > 1) void this.loadCoveredWhenIdle(this.pages[this.pages.length - 1]!);
-    else if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
+    // The screens below the one the address opens are drawn (and ask for their data) when first
+    // uncovered: the address's own screen gets the phone to itself while it starts.
+    if (kept.length > 1 && kept[0] === rootUrl && kept[kept.length - 1] === linked) {
+      // A reload on a deep screen: every screen of the stack opens again and loads its own data.
+      kept.forEach((url, i) => this.push(url, i < kept.length - 1));
+    } else {
+      const linkedRoute = splitUrl(linked).route;
+      const linkedOnTop = linked !== '' && !TAB_PAGE_ROUTE.test(linkedRoute) && linkedRoute !== splitUrl(rootUrl).route;
+      this.push(rootUrl, linkedOnTop);
+      if (TAB_PAGE_ROUTE.test(linkedRoute)) this.selectTab(linkedRoute);
+      else if (linkedOnTop) this.push(linked);
+    }
     if (reloaded) {
       // A reload: the base entry below is still ours.
       this.seq = state.navSeq;
@@ -117,7 +114,6 @@ export class Navigator implements Navigation {
 
   /** Stops following the browser history (tests and hot reload). */
   stop(): void {
-    this.stops += 1;
     this.win.removeEventListener('popstate', this.onPopState);
   }
 
@@ -276,7 +272,7 @@ export class Navigator implements Navigation {
     return this.top()?.scrollElement ?? null;
   }
 
-  private push(url: string, waiting = false): void {
+  private push(url: string, whenUncovered = false): void {
     const { route, query } = splitUrl(url);
     const page = reactive<Page>({
       key: this.nextKey++,
@@ -288,39 +284,15 @@ export class Navigator implements Navigation {
       pullDown: false,
       refreshing: false,
       failed: false,
-      waiting,
       scrollElement: null,
     }) as Page;
     this.pages.push(page);
-    if (!waiting) void this.load(page);
+    if (!whenUncovered) void this.load(page);
   }
 
-  private async loadCoveredWhenIdle(top: Page): Promise<void> {
-    const stops = this.stops;
-    await this.loading.get(top);
-    await new Promise<void>((resolve) => {
-      if (typeof this.win.requestIdleCallback === 'function') this.win.requestIdleCallback(() => resolve(), { timeout: COVERED_LOAD_TIMEOUT_MS });
-      else this.win.setTimeout(resolve, 0);
-    });
-    // Stopped (or started anew) meanwhile: those screens are no longer ours to load.
-    if (this.stops !== stops) return;
-    for (const page of this.pages) this.loadWaiting(page);
-  }
-
-  private loadWaiting(page: Page): void {
-    if (!page.waiting) return;
-    page.waiting = false;
-    void this.load(page);
-  }
-
-  private load(page: Page): Promise<void> {
-    const loading = this.loadScreen(page).finally(() => this.loading.delete(page));
-    this.loading.set(page, loading);
-    return loading;
-  }
-
-  private async loadScreen(page: Page): Promise<void> {
+  private async load(page: Page): Promise<void> {
     if (!this.loader) throw new Error('navigator used before start');
+    this.requested.add(page);
     let loaded: LoadedScreen;
     try {
       loaded = await this.loader(page.route, page.query);
@@ -357,7 +329,7 @@ export class Navigator implements Navigation {
   /** Brings the lifecycle in line with the stack (covered pages hidden, the top shown) and the address with the top. */
   private settle(): void {
     const top = this.top();
-    if (top) this.loadWaiting(top);
+    if (top && !this.requested.has(top)) void this.load(top);
     for (const page of this.pages) {
       if (page !== top && this.shown.has(page)) {
         this.shown.delete(page);

@@ -694,15 +694,22 @@ describe('the view', () => {
     // The view's own mount hook repeats the settings read; its answers are let in too.
     await started.platform.settle();
     await nextTick();
-    // The body is drawn (its Markdown chunk already loaded), then what follows it.
-    await flushPromises();
+    // The body is drawn (its Markdown chunk already loaded), then what follows it, whose code comes on its own.
+    await drawn();
     return { ...started, wrapper };
+  }
+
+  /** The parts drawn on demand have their code and are drawn. */
+  async function drawn() {
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
   }
 
   it('lists the six tip options in the site\'s currency, as the toast and the total name it', async () => {
     const { screen, wrapper } = await show();
     screen.dsShow = true;
-    await nextTick();
+    await drawn();
     expect(wrapper.findAll('.tip-sheet__options button').map((b) => b.text())).toEqual(['5积分', '10积分', '30积分', '50积分', '100积分', '200积分']);
     wrapper.unmount();
   });
@@ -710,7 +717,7 @@ describe('the view', () => {
   it('keeps the action sheet open under a moderator\'s confirm dialog and after "取消"', async () => {
     const { platform, screen, wrapper } = await show(loggedIn({ group: 'administrator' }));
     screen.show = true;
-    await nextTick();
+    await drawn();
     const entry = wrapper.findAll('.post__sheet button').find((b) => b.text() === '置顶帖子')!;
     platform.ui.confirmAnswers.push(false);
     await entry.trigger('click');

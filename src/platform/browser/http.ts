@@ -8,7 +8,7 @@ function withQuery(url: string, params: Record<string, string> | undefined): str
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-async function readReply(response: Response): Promise<HttpReply> {
+export async function readReply(response: Response): Promise<HttpReply> {
   const text = await response.text();
   let data: unknown = text;
   if (text !== '') {

@@ -18,6 +18,7 @@ import { browserPayment, browserPermissions, browserPush, browserRewardedAds, br
 
 export type { PageControl } from './pageControl';
 export { registerOfflineShell } from './offline-shell';
+export { pageEarlyReads } from './early-reads';
 
 export interface BrowserPlatformOptions {
   /** The page stack: the navigation facility, and what the UI needs of the screen on top. */
