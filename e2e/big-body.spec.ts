@@ -25,7 +25,7 @@ test('a post with a 1 MB Markdown body answers a tap while the body is converted
   // The post is there, so its body is on its way to the screen when the tap comes.
   await expect.poll(() => title).not.toBe('');
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await page.locator('.van-nav-bar').getByRole('button', { name: '更多' }).click();
+  await page.locator('.post__nav').getByRole('button', { name: '更多' }).click();
   await expect(page.getByText('请先登录哦')).toBeVisible();
   await expect(page.locator('.post__body h2', { hasText: END })).toBeVisible({ timeout: 30_000 });
   await expect(page.locator('.post__body h1', { hasText: '长文' })).toBeVisible();
