@@ -2,9 +2,10 @@
  * The Home stream with 100, 500 and 2 000 entries in the local store (a warm start after a long
  * session) in Chromium at 390 x 844: DOM size once drawn, and the time from a scroll to the bottom
  * until the next page is drawn. The store's copy stands in for the first page (whose request fails
- * as if offline), so the list keeps its length; later pages come from the server.
+ * as if offline, and the page carries none), so the list keeps its length; later pages come from the server.
  */
 import type { Browser } from 'playwright-core';
+import { START_READS_ELEMENT_ID } from '../src/contract/start-reads';
 import { figure, launchChromium, median, PHONE, startAppServer } from './app-server';
 
 const SIZES = [100, 500, 2000];
@@ -39,6 +40,12 @@ async function measure(browser: Browser, url: string, stream: string): Promise<{
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: `localStorage.setItem('postList', ${JSON.stringify(stream)});` });
   await context.route(/\/api\/forum\/postList\?.*\bpage=1\b/, (route) => route.abort());
+  // The page carries the stream's first page as well: left out, as the request above fails.
+  const carried = new RegExp(`<script id="${START_READS_ELEMENT_ID}"[^>]*>[^]*?</script>`);
+  await context.route((address) => address.pathname === '/', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replace(carried, '') });
+  });
   const page = await context.newPage();
   await page.goto(url);
   const done = page.getByRole('button', { name: '我知道了' });
