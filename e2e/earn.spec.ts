@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures';
 import { DEMO_PASSWORDS } from '../server/db/demo/users';
 import { submitLogin } from './log-in';
@@ -40,6 +41,14 @@ test('a user registered with an invitation code appears in the inviter\'s invite
   await expect(code).not.toHaveText('--');
   const invitation = (await code.textContent())!.trim();
   await expect(page.getByAltText('邀请二维码')).toBeVisible();
+  // The code is drawn as SVG; what lands in the album is a PNG picture.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存二维码' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('picture.png');
+  const file = await readFile((await saved.path())!);
+  expect(file.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  await expect(page.getByText('已保存到相册')).toBeVisible();
 
   await page.evaluate(() => localStorage.clear());
   await openScreen(page, `user/register?inviteCode=${invitation}`);

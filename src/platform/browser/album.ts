@@ -1,8 +1,36 @@
 import type { Album } from '../types';
 
-function fileNameOf(url: string): string {
+const EXTENSIONS: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+/** Pictures drawn as SVG (the QR codes) are saved at least this wide, so the saved code stays sharp. */
+const SAVED_SVG_WIDTH = 720;
+
+/** The saved file's name: the address's own for a picture file, else one whose extension says what it holds. */
+export function fileNameOf(url: string, type: string): string {
   const last = url.startsWith('data:') ? '' : new URL(url, window.location.href).pathname.split('/').pop() ?? '';
-  return /\.(png|jpe?g|gif|webp)$/i.test(last) ? last : 'picture.png';
+  if (/\.(png|jpe?g|gif|webp)$/i.test(last)) return last;
+  return `picture.${EXTENSIONS[type] ?? 'png'}`;
+}
+
+/** An SVG picture as a PNG: an album holds pictures a gallery opens, and few open SVG. */
+async function svgAsPng(svg: Blob): Promise<Blob> {
+  const address = URL.createObjectURL(svg);
+  try {
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    const scale = Math.max(1, SAVED_SVG_WIDTH / (picture.naturalWidth || SAVED_SVG_WIDTH));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round((picture.naturalWidth || SAVED_SVG_WIDTH) * scale);
+    canvas.height = Math.round((picture.naturalHeight || SAVED_SVG_WIDTH) * scale);
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('no PNG'))), 'image/png'));
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
 
 /** "Save to album" in a browser is a download of the picture. */
@@ -10,10 +38,11 @@ export function createBrowserAlbum(): Album {
   return {
     async saveImage(url) {
       try {
-        const blob = await (await fetch(url)).blob();
+        const fetched = await (await fetch(url)).blob();
+        const blob = fetched.type === 'image/svg+xml' ? await svgAsPng(fetched) : fetched;
         const link = document.createElement('a');
         link.href = URL.createObjectURL(blob);
-        link.download = fileNameOf(url);
+        link.download = fileNameOf(url, blob.type);
         link.click();
         setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
         return true;
