@@ -81,7 +81,7 @@ test('the forum front page lists posts, refreshes on pull-down, pages to its end
 });
 
 test('scrolling on in steps of a few thousand pixels pages the forum stream to its end', async ({ page }) => {
-  setHomeMode(2);
+  await setHomeMode(2);
   await open(page);
   const posts = page.locator(POST);
   await expect(posts.first()).toBeVisible();
