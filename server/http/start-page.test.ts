@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPERATIONS } from '../../src/contract';
-import { FORUM_FRONT_READS, START_READS_ELEMENT_ID } from '../../src/contract/start-reads';
+import { ARTICLE_FRONT_READS, FORUM_FRONT_READS, START_READS_ELEMENT_ID } from '../../src/contract/start-reads';
 import { START_SETTINGS_ELEMENT_ID } from '../../src/contract/start-settings';
 import { encodeParams, type Params } from '../../src/core/protocol';
 import { SettingsStore } from '../settings/store';
@@ -49,19 +49,26 @@ describe(`the page that loads the app on ${TEST_DIALECT}`, () => {
     expect(carried.SPset).toEqual((await server.get('/api/settings/set')).json());
     expect(carried.SPgonggao.gonggao).toBe(HOSTILE);
     expect(carried.SPset.homeMode).toBe(1);
-    // The article front's lists are not carried.
-    expect(reply.body).not.toMatch(READS);
     // In the head, before the app's own scripts run; the rest of the page as built.
     expect(reply.body.indexOf(inline![0])).toBeLessThan(reply.body.indexOf('</head>'));
-    expect(reply.body.replace(INLINE, '')).toBe(PAGE);
+    expect(reply.body.replace(INLINE, '').replace(READS, '').replace(PRELOAD, '')).toBe(PAGE);
+  });
+
+  it('carries the article front\'s first reads, answered as the operations answer them', async () => {
+    const body = (await server.get('/')).body;
+    const reads = JSON.parse(body.match(READS)![1]) as { name: keyof typeof OPERATIONS; params: object; contentType?: string; reply: unknown }[];
+    expect(reads.map(({ reply: _reply, ...read }) => read)).toEqual(Object.values(ARTICLE_FRONT_READS));
+    for (const read of reads) expect(read.reply).toEqual((await server.get(OPERATIONS[read.name].path, encodeParams(read.params as Params))).json());
+    const swiper = reads[1]!.reply as { data: { images?: string[] }[] };
+    expect(body.match(PRELOAD)?.[1]).toBe(swiper.data.find((article) => (article.images ?? []).length > 0)?.images?.[0]);
   });
 
   it('keeps a value from closing the element or starting a comment', async () => {
     const reply = await server.get('/');
     const inline = reply.body.match(INLINE)![1];
     expect(inline).not.toMatch(/<|>|\u2028|\u2029/);
-    // The page holds no other script than the one the test page had (none) and the settings.
-    expect(reply.body.match(/<script/g)).toHaveLength(1);
+    // The page holds no other script than the one the test page had (none), the settings and the first lists.
+    expect(reply.body.match(/<script/g)).toHaveLength(2);
   });
 
   it.each([

@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { OPERATIONS } from '../../src/contract';
-import { FORUM_FRONT_READS, START_READS_ELEMENT_ID, type CarriedRead, type StartRead } from '../../src/contract/start-reads';
+import { ARTICLE_FRONT_READS, FORUM_FRONT_READS, START_READS_ELEMENT_ID, type CarriedRead, type StartRead } from '../../src/contract/start-reads';
 import { START_SETTINGS_ELEMENT_ID, START_SETTINGS_NAMES } from '../../src/contract/start-settings';
 import { encodeParams, type Params } from '../../src/core/protocol';
 import { featuredEntries } from '../../src/features/home/swiper';
-import type { ForumPost } from '../../src/contract/records';
+import type { Article, ForumPost } from '../../src/contract/records';
 import { escapeHtml } from '../share/page';
 import { settingsArea } from '../ops/settings/site';
 import { Call } from './call';
@@ -35,10 +35,11 @@ async function startSettings(ctx: ServerContext, request: FastifyRequest, reply:
 
 const isOn = (value: unknown): boolean => String(value) === '1';
 
-/** The forum front page's first lists the settings switch on, in the order the Home tab asks for them. */
+/** The Home tab's first lists (those of its front page the settings switch on), in the order it asks for them. */
 function frontReads(set: unknown): StartRead[] {
   if (set === null || typeof set !== 'object') return [];
   const { homeMode, circleOf, swiperOf } = set as Record<string, unknown>;
+  if (String(homeMode) === '1') return Object.values(ARTICLE_FRONT_READS);
   if (String(homeMode) !== '2') return [];
   const reads: StartRead[] = [];
   if (isOn(circleOf)) reads.push(FORUM_FRONT_READS.sections);
@@ -66,10 +67,12 @@ async function startReads(app: FastifyInstance, request: FastifyRequest, set: un
 
 /** The swiper's first picture, fetched beside the app's code: it is the largest thing of the first screen. */
 function swiperPicture(reads: CarriedRead[]): string | null {
-  const swiper = reads.find((read) => read.params === FORUM_FRONT_READS.swiper.params);
-  const data = (swiper?.reply as { code?: unknown; data?: unknown } | undefined)?.data;
-  if (!Array.isArray(data)) return null;
-  return featuredEntries(data as ForumPost[], 'id')[0]?.url ?? null;
+  for (const [front, idField] of [[FORUM_FRONT_READS, 'id'], [ARTICLE_FRONT_READS, 'cid']] as const) {
+    const swiper = reads.find((read) => read.params === front.swiper.params);
+    const data = (swiper?.reply as { data?: unknown } | undefined)?.data;
+    if (Array.isArray(data)) return featuredEntries(data as (ForumPost | Article)[], idField)[0]?.url ?? null;
+  }
+  return null;
 }
 
 /**
@@ -83,7 +86,8 @@ export function mountStartPage(app: FastifyInstance, ctx: ServerContext, root: s
     const html = await readFile(page, 'utf8');
     const settings = await startSettings(ctx, request, reply);
     const reads = settings ? await startReads(app, request, settings.SPset) : [];
-    const picture = swiperPicture(reads);
+    // The article front asks for its swiper whether it is shown or not.
+    const picture = settings && isOn((settings.SPset as Record<string, unknown> | null)?.swiperOf) ? swiperPicture(reads) : null;
     const inline = [
       picture ? `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high">` : '',
       settings ? `<script id="${START_SETTINGS_ELEMENT_ID}" type="application/json">${scriptSafeJson(settings)}</script>` : '',

@@ -73,8 +73,19 @@ describe('reads the loading page carried', () => {
     expect(platform.http.requestsTo('postList')).toHaveLength(3);
   });
 
+  it('are taken only by a request of the same content type', async () => {
+    const platform = createMemoryPlatform();
+    platform.http.on('getContentsList', ok([{ cid: 2 }]));
+    const params = { searchParams: { type: 'post', istop: 0 }, limit: 5, page: 1, order: 'created', token: '' };
+    const ctx = createAppContext(platform, undefined, {}, [{ name: 'getContentsList', params, contentType: 'none', reply: ok([{ cid: 1 }]) }]);
+    expect(dataOf(await ctx.ops.request('getContentsList', params))).toEqual([{ cid: 2 }]);
+    expect(dataOf(await ctx.ops.request('getContentsList', params, { contentType: 'none' }))).toEqual([{ cid: 1 }]);
+  });
+
   it.each([
     ['a list of reads', JSON.stringify([read]), 1],
+    ['a read asked without content type', JSON.stringify([{ ...read, contentType: 'none' }]), 1],
+    ['an unknown content type', JSON.stringify([{ ...read, contentType: 'json' }]), 0],
     ['no text', null, 0],
     ['broken JSON', '[{', 0],
     ['an object instead of a list', JSON.stringify({ postList: read }), 0],

@@ -27,7 +27,7 @@ export class Operations {
     startReads: readonly CarriedRead[] = [],
   ) {
     this.carried = new Map(Object.entries(startSettings));
-    this.carriedReads = new Map(startReads.map((read) => [readKey(read.name, read.params, undefined), read.reply]));
+    this.carriedReads = new Map(startReads.map((read) => [readKey(read.name, read.params, read.contentType && { contentType: read.contentType }), read.reply]));
   }
 
   /** The full address of an operation. */

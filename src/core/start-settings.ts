@@ -34,6 +34,11 @@ export function parseStartReads(text: string | null | undefined): CarriedRead[] 
   if (!Array.isArray(parsed)) return [];
   return parsed.filter(
     (entry): entry is CarriedRead =>
-      isObject(entry) && typeof entry.name === 'string' && Object.hasOwn(OPERATIONS, entry.name as OperationName) && isObject(entry.params) && isObject(entry.reply),
+      isObject(entry) &&
+      typeof entry.name === 'string' &&
+      Object.hasOwn(OPERATIONS, entry.name as OperationName) &&
+      isObject(entry.params) &&
+      isObject(entry.reply) &&
+      (entry.contentType === undefined || entry.contentType === 'none'),
   );
 }

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { createAppContext } from '../../core/context';
 import { emitTab, TabEvents } from '../../core/events';
 import { OPERATION_PATHS as OP, SETTINGS_PATHS as SP } from '../../core/paths';
-import { FORUM_FRONT_READS, type CarriedRead } from '../../contract/start-reads';
+import { ARTICLE_FRONT_READS, FORUM_FRONT_READS, type CarriedRead, type StartRead } from '../../contract/start-reads';
 import { encodeParams, type Params } from '../../core/protocol';
 import type { StartSettings } from '../../core/start-settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -27,6 +27,8 @@ function start(startSettings?: StartSettings, options: { loggedIn?: boolean; sta
   http.on(OP.postList, ok([]));
   http.on(OP.sectionList, ok([]));
   http.on(OP.adsList, ok([]));
+  http.on(OP.getContentsList, ok([]));
+  http.on(OP.getMetasList, ok([]));
   const ctx = createAppContext(platform, { serverBase: 'http://127.0.0.1:8080', isHuaWei: 0 }, startSettings, options.startReads);
   const screen = reactive(new HomeIndexScreen(ctx)) as HomeIndexScreen;
   screen.onLoad();
@@ -71,14 +73,20 @@ describe('the requests of a start', () => {
 
 describe('the first lists the page carries', () => {
   const CARRIED = { SPset: { ...SET, circleOf: 1 }, SPgonggao: GONGGAO, SPadimg: { adimage_sl: 0 }, SPiconimg: [] };
+  const LISTS: string[] = [OP.postList, OP.sectionList, OP.getContentsList, OP.getMetasList];
   const listRequests = (platform: MemoryPlatform) =>
-    platform.http.requests.filter((request) => request.path === OP.postList || request.path === OP.sectionList).map((request) => ({ path: request.path, params: request.params }));
-  const asRequest = (read: (typeof FORUM_FRONT_READS)[keyof typeof FORUM_FRONT_READS]) => ({ path: OP[read.name], params: encodeParams(read.params as Params) });
+    platform.http.requests
+      .filter((request) => LISTS.includes(request.path))
+      .map((request) => ({ path: request.path, params: request.params, contentType: request.contentType }));
+  const asRequest = (read: StartRead) => ({ path: OP[read.name as keyof typeof OP], params: encodeParams(read.params as Params), contentType: read.contentType ?? 'form' });
 
-  it('are the very reads the forum front of a logged-out start sends', async () => {
-    const platform = start(CARRIED, { loggedIn: false });
+  it.each([
+    ['forum', 2, FORUM_FRONT_READS],
+    ['article', 1, ARTICLE_FRONT_READS],
+  ] as const)('are the very reads the %s front of a logged-out start sends', async (_front, homeMode, reads) => {
+    const platform = start({ ...CARRIED, SPset: { ...CARRIED.SPset, homeMode } }, { loggedIn: false });
     await platform.settle();
-    expect(listRequests(platform)).toEqual(expect.arrayContaining(Object.values(FORUM_FRONT_READS).map(asRequest)));
+    expect(listRequests(platform)).toEqual(expect.arrayContaining(Object.values(reads as Record<string, StartRead>).map(asRequest)));
   });
 
   it('answer those reads once, without a request; a pull-down asks the server', async () => {
