@@ -4,11 +4,16 @@ const EXTENSIONS: Readonly<Record<string, string>> = { 'image/png': 'png', 'imag
 /** Pictures drawn as SVG (the QR codes) are saved at least this wide, so the saved code stays sharp. */
 const SAVED_SVG_WIDTH = 720;
 
+/** A blob's media type without its parameters: a data address's type keeps its `;charset=…`. */
+export function mediaTypeOf(type: string): string {
+  return type.split(';')[0].trim().toLowerCase();
+}
+
 /** The saved file's name: the address's own for a picture file, else one whose extension says what it holds. */
 export function fileNameOf(url: string, type: string): string {
   const last = url.startsWith('data:') ? '' : new URL(url, window.location.href).pathname.split('/').pop() ?? '';
   if (/\.(png|jpe?g|gif|webp)$/i.test(last)) return last;
-  return `picture.${EXTENSIONS[type] ?? 'png'}`;
+  return `picture.${EXTENSIONS[mediaTypeOf(type)] ?? 'png'}`;
 }
 
 /** An SVG picture as a PNG: an album holds pictures a gallery opens, and few open SVG. */
@@ -39,7 +44,7 @@ export function createBrowserAlbum(): Album {
     async saveImage(url) {
       try {
         const fetched = await (await fetch(url)).blob();
-        const blob = fetched.type === 'image/svg+xml' ? await svgAsPng(fetched) : fetched;
+        const blob = mediaTypeOf(fetched.type) === 'image/svg+xml' ? await svgAsPng(fetched) : fetched;
         const link = document.createElement('a');
         link.href = URL.createObjectURL(blob);
         link.download = fileNameOf(url, blob.type);
