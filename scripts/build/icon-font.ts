@@ -11,6 +11,7 @@ const VANT_CODE = join(dirname(require.resolve('vant/package.json')), 'es');
 const FONT_SOURCE = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\),url\([^)]*\) ?format\("woff"\)/;
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
 const FACE = /@font-face\{[^}]*\}/;
+const USED_FONT = 'vant-icon-used.woff2';
 
 function* codeFiles(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
@@ -24,7 +25,9 @@ function* codeFiles(dir: string): Generator<string> {
  * Takes Vant's icon font out of the style sheet: a file with only the icons the code names (any
  * quoted icon name in the app's sources or in Vant's own), and the whole font as a second file that
  * the browser fetches only for an icon outside that set (a name that comes from the server). Both
- * swap in when loaded. Written where the style sheet can name them, so the build hashes them.
+ * swap in when loaded. Written where the style sheet can name them, so the build hashes them. The
+ * page preloads the used icons' file: found through the style sheet, it came only once the first
+ * screen was laid out, and the screen's first paint waited for it.
  */
 export function iconFont(appSources: string, cacheDir: string): Plugin {
   return {
@@ -45,14 +48,22 @@ export function iconFont(appSources: string, cacheDir: string): Plugin {
       const subset = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' });
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(join(cacheDir, 'vant-icon.woff2'), font);
-      writeFileSync(join(cacheDir, 'vant-icon-used.woff2'), subset);
+      writeFileSync(join(cacheDir, USED_FONT), subset);
       const url = (name: string) => relative(dirname(ICON_CSS), join(cacheDir, name)).split('\\').join('/');
       const face = FACE.exec(css)![0].replace(/font-display:\s*auto/, 'font-display:swap');
       // The face declared last is tried first for the characters of its range.
       const faces =
         face.replace(FONT_SOURCE, `src:url(${url('vant-icon.woff2')}) format("woff2")`) +
-        face.replace(FONT_SOURCE, `src:url(${url('vant-icon-used.woff2')}) format("woff2");unicode-range:${points.map((p) => `U+${p.toString(16)}`).join(',')}`);
+        face.replace(FONT_SOURCE, `src:url(${url(USED_FONT)}) format("woff2");unicode-range:${points.map((p) => `U+${p.toString(16)}`).join(',')}`);
       return { code: css.replace(FACE, faces), map: null };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const used = Object.values(bundle ?? {}).find((output) => output.type === 'asset' && output.names.includes(USED_FONT));
+        if (!used) return html;
+        return { html, tags: [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${used.fileName}` }, injectTo: 'head' }] };
+      },
     },
   };
 }
